@@ -1,0 +1,44 @@
+// Everything CI checks: lint, types, unit, browser and end-to-end tests, and the build.
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium, ensurePackages, run } from './setup.mjs';
+
+ensurePackages();
+ensureChromium();
+process.env.TZ = 'Europe/Warsaw';
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
+for (const project of ['unit', 'browser', 'e2e']) rmSync(`test-results/${project}.json`, { force: true });
+mkdirSync('test-results', { recursive: true });
+
+const vitest = (project) => [
+  'npx',
+  ['vitest', 'run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile.json=test-results/${project}.json`],
+];
+
+const steps = [
+  ['lint', 'npx', ['eslint', '.']],
+  ['type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['unit tests', ...vitest('unit')],
+  ['browser tests', ...vitest('browser')],
+  ['build', 'npx', ['vite', 'build']],
+  ['end-to-end tests', ...vitest('e2e')],
+];
+
+const failedSteps = [];
+for (const [name, command, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  if (run(command, args) !== 0) failedSteps.push(name);
+}
+
+let passed = 0;
+let failed = 0;
+for (const project of ['unit', 'browser', 'e2e']) {
+  const file = `test-results/${project}.json`;
+  if (!existsSync(file)) continue;
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  passed += report.numPassedTests;
+  failed += report.numFailedTests;
+}
+
+console.log(failedSteps.length ? `\nFailed: ${failedSteps.join(', ')}` : '\nAll steps passed');
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length ? 1 : 0);

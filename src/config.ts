@@ -1,0 +1,23 @@
+// Build settings, read from the environment when the bundle is built. Unset,
+// the app talks to the demo upstream that the dev and preview servers mount.
+export const DEMO_UPSTREAM_PREFIX = '/demo';
+
+function setting(value: string | undefined, demoPath: string): string {
+  if (value) return value.replace(/\/+$/, '');
+  const origin = typeof location === 'undefined' ? 'http://localhost' : location.origin;
+  return `${origin}${DEMO_UPSTREAM_PREFIX}${demoPath}`;
+}
+
+// The Vite config reads this module too, where there is no import.meta.env.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
+
+export const config = {
+  spottersSiteUrl: setting(env.VITE_SPOTTERS_SITE_URL, '/spotters'),
+  jetPhotosUrl: setting(env.VITE_JETPHOTOS_URL, '/jetphotos'),
+  airlinersUrl: setting(env.VITE_AIRLINERS_URL, '/airliners'),
+  openWeatherMapUrl: setting(env.VITE_OPENWEATHERMAP_URL, '/openweathermap'),
+  /** The built-in weather key; empty unless the build is given one. */
+  openWeatherMapKey: env.VITE_OPENWEATHERMAP_KEY ?? '',
+};
+
+export type UpstreamConfig = Pick<typeof config, 'spottersSiteUrl' | 'jetPhotosUrl' | 'airlinersUrl' | 'openWeatherMapUrl'>;

@@ -1,0 +1,88 @@
+import type { Clock, DebugLog, HttpClient, Preferences } from './types';
+
+export const HTTP_TIMEOUT_MS = 20_000;
+export const DEBUG_LOG_CAPACITY = 500;
+
+/** GET through `fetch`; a time-out rejects like a lost network. */
+export function fetchHttpClient(timeoutMs = HTTP_TIMEOUT_MS): HttpClient {
+  return {
+    async get(url) {
+      const controller = new AbortController();
+      const timer = setTimeout(() => controller.abort(new Error(`Timed out after ${timeoutMs} ms: ${url}`)), timeoutMs);
+      try {
+        const response = await fetch(url, { signal: controller.signal });
+        return { status: response.status, body: await response.text() };
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  };
+}
+
+/** Writes each line to the console and keeps the last ones for the debug view. */
+export function ringBufferLog(capacity = DEBUG_LOG_CAPACITY, echo: (line: string) => void = console.log): DebugLog {
+  const kept: string[] = [];
+  return {
+    log(line) {
+      echo(line);
+      kept.push(line);
+      if (kept.length > capacity) kept.splice(0, kept.length - capacity);
+    },
+    lines: () => kept,
+  };
+}
+
+export const systemClock: Clock = { now: () => new Date() };
+
+export function fixedClock(start: Date): Clock & { set(date: Date): void; advance(ms: number): void } {
+  let current = new Date(start);
+  return {
+    now: () => new Date(current),
+    set(date) {
+      current = new Date(date);
+    },
+    advance(ms) {
+      current = new Date(current.getTime() + ms);
+    },
+  };
+}
+
+/** Typed preferences over a store of texts, as both platforms keep them. */
+export function textPreferences(store: {
+  get(key: string): Promise<string | undefined>;
+  set(key: string, value: string): Promise<void>;
+}): Preferences {
+  return {
+    async getBool(key) {
+      const text = await store.get(key);
+      return text === undefined ? undefined : text === 'true';
+    },
+    setBool: (key, value) => store.set(key, String(value)),
+    async getInt(key) {
+      const text = await store.get(key);
+      if (text === undefined) return undefined;
+      const value = Number.parseInt(text, 10);
+      return Number.isNaN(value) ? undefined : value;
+    },
+    setInt: (key, value) => store.set(key, String(Math.trunc(value))),
+    getString: (key) => store.get(key),
+    setString: (key, value) => store.set(key, value),
+  };
+}
+
+/**
+ * Runs writes to one path one after another, in the order they were started,
+ * so the last write started is the one that stays.
+ */
+export function serialisedByPath() {
+  const tails = new Map<string, Promise<unknown>>();
+  return function run<T>(path: string, work: () => Promise<T>): Promise<T> {
+    const previous = tails.get(path) ?? Promise.resolve();
+    const next = previous.catch(() => undefined).then(work);
+    tails.set(path, next);
+    void next.finally(() => {
+      if (tails.get(path) === next) tails.delete(path);
+    }).catch(() => undefined);
+    return next;
+  };
+}

@@ -1,0 +1,85 @@
+// The services the app needs from wherever it runs. Pages never reach these
+// directly; loaders and stores take a `Platform` so tests can hand them real
+// Node implementations.
+
+export interface Preferences {
+  getBool(key: string): Promise<boolean | undefined>;
+  setBool(key: string, value: boolean): Promise<void>;
+  getInt(key: string): Promise<number | undefined>;
+  setInt(key: string, value: number): Promise<void>;
+  getString(key: string): Promise<string | undefined>;
+  setString(key: string, value: string): Promise<void>;
+}
+
+export interface FileEntry {
+  name: string;
+  /** Absolute path of the entry. */
+  path: string;
+  modified: Date;
+}
+
+export interface DocumentsDirectory {
+  /** Absolute path of the app's documents directory, without a trailing "/". */
+  path(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  readText(path: string): Promise<string>;
+  /** Replaces the file whole: a reader sees the old text or the new, never a mix. */
+  writeText(path: string, text: string): Promise<void>;
+  list(folder: string): Promise<FileEntry[]>;
+}
+
+export interface HttpResponse {
+  status: number;
+  body: string;
+}
+
+export interface HttpClient {
+  /** Rejects on no network and on time-out; any status resolves. */
+  get(url: string): Promise<HttpResponse>;
+}
+
+export interface AssetBundle {
+  /** Loads a bundled file by its path, such as "assets/lang/en.json". */
+  loadText(path: string): Promise<string>;
+}
+
+export interface DebugLog {
+  log(line: string): void;
+  /** The last lines written, oldest first. */
+  lines(): readonly string[];
+}
+
+export interface Clock {
+  now(): Date;
+}
+
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+export interface ShareSheet {
+  canShare(): Promise<boolean>;
+  share(title: string, text: string, url?: string): Promise<void>;
+}
+
+export interface AppInfo {
+  version(): Promise<string>;
+}
+
+export interface Orientation {
+  lockPortrait(): Promise<void>;
+}
+
+export interface Platform {
+  preferences: Preferences;
+  documents: DocumentsDirectory;
+  http: HttpClient;
+  assets: AssetBundle;
+  log: DebugLog;
+  clock: Clock;
+  urls: UrlLauncher;
+  share: ShareSheet;
+  appInfo: AppInfo;
+  orientation: Orientation;
+}

@@ -1,0 +1,106 @@
+import { AppConfig } from '../../AppConfig';
+import { config } from '../../config';
+import { Consts, formatPattern } from '../../Consts';
+import { AircraftCollection, type AircraftSchedule } from '../../model/AircraftSchedule';
+import { currentPlatform, type Platform } from '../../platform';
+import { DAY_MS, isSameDay, wholeHoursBetween } from '../dates';
+import { parseSchedulePage } from './scheduleParser';
+
+export const TODAY_FILE_NAME = 'todayData.json';
+
+export interface DownloadOptions {
+  platform?: Platform;
+  siteUrl?: string;
+}
+
+/**
+ * Tells which aircraft arrive on a date: from the day's cache file while it is
+ * fresh, otherwise from the spotters' site. Never fails: any trouble is logged
+ * and answered with no list.
+ */
+export class DownloadAircraftSchedule {
+  private readonly platform: Platform;
+  private readonly siteUrl: string;
+
+  constructor(
+    readonly todayFileName: string = TODAY_FILE_NAME,
+    options: DownloadOptions = {},
+  ) {
+    this.platform = options.platform ?? currentPlatform();
+    this.siteUrl = options.siteUrl ?? config.spottersSiteUrl;
+  }
+
+  async getScheduleList(date: Date): Promise<AircraftSchedule[] | undefined> {
+    try {
+      return await this._getScheduleList(date);
+    } catch (error) {
+      this.platform.log.log(error instanceof Error ? error.message : String(error));
+      return undefined;
+    }
+  }
+
+  private async _getScheduleList(date: Date): Promise<AircraftSchedule[] | undefined> {
+    const last = await new AppConfig(this.platform).getLastDownloadScheduleDate();
+    if (this._isToday(last) && this._isToday(date)) {
+      if (wholeHoursBetween(last, date) < 1) {
+        const cached = await this._readCacheOrNothing(date);
+        if (cached) return cached;
+      }
+    } else if (!this._isToday(date)) {
+      const cached = await this._readCacheOrNothing(date);
+      if (cached) return cached;
+    }
+    return this._download(date);
+  }
+
+  /** A missing or damaged cache file counts as no cache, so the page is fetched instead. */
+  private async _readCacheOrNothing(date: Date): Promise<AircraftSchedule[] | undefined> {
+    const file = await this._localFile(date);
+    if (!(await this.platform.documents.exists(file))) return undefined;
+    try {
+      return (await this._convertLocalFileToAircraftCollection(date)).list;
+    } catch (error) {
+      this.platform.log.log(`Unreadable schedule file ${file}: ${error instanceof Error ? error.message : error}`);
+      return undefined;
+    }
+  }
+
+  private async _download(date: Date): Promise<AircraftSchedule[]> {
+    const url = `${this.siteUrl}/?date=${encodeURIComponent(formatPattern(date, Consts.dateFormat))}`;
+    const response = await this.platform.http.get(url);
+    if (response.status !== 200) throw new Error('Unable to get http');
+    const list = parseSchedulePage(response.body);
+    const json = JSON.stringify(new AircraftCollection(list).toJson());
+    this.platform.log.log(json);
+    if (!this._isTomorrow(date)) {
+      const file = await this._localFile(date);
+      await this.platform.documents.writeText(file, json);
+      this.platform.log.log(`saved file ${file}`);
+      // The stamp is written after the file, so a stamp never promises a file that is not there.
+      if (this._isToday(date)) await new AppConfig(this.platform).setLastDownloadScheduleDate(date);
+    }
+    return list;
+  }
+
+  _localPath(): Promise<string> {
+    return this.platform.documents.path();
+  }
+
+  async _localFile(date: Date): Promise<string> {
+    const name = this._isToday(date) ? this.todayFileName : `${formatPattern(date, Consts.dateFormat)}.json`;
+    return `${await this._localPath()}/${name}`;
+  }
+
+  async _convertLocalFileToAircraftCollection(date: Date): Promise<AircraftCollection> {
+    const text = await this.platform.documents.readText(await this._localFile(date));
+    return AircraftCollection.fromJson(JSON.parse(text));
+  }
+
+  _isToday(date: Date): boolean {
+    return isSameDay(date, this.platform.clock.now());
+  }
+
+  _isTomorrow(date: Date): boolean {
+    return isSameDay(date, new Date(this.platform.clock.now().getTime() + DAY_MS));
+  }
+}

@@ -1,0 +1,99 @@
+/// <reference types="vitest/config" />
+import react from '@vitejs/plugin-react';
+import { playwright } from '@vitest/browser-playwright';
+import { readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { defineConfig, type Plugin } from 'vite';
+import { createDemoUpstream, type DemoUpstream } from './demo-upstream/server';
+import { DEMO_UPSTREAM_PREFIX } from './src/config';
+import { CHROMIUM_ARGS, findChromium } from './tools/chromium';
+
+const version = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version as string;
+
+/** Mounts the demo upstream under /demo in the dev and preview servers. */
+export function demoUpstreamPlugin(upstream: DemoUpstream = createDemoUpstream()): Plugin {
+  const mount = (middlewares: { use(path: string, fn: (req: IncomingMessage, res: ServerResponse) => void): void }) =>
+    middlewares.use(DEMO_UPSTREAM_PREFIX, (req, res) => upstream.handle(req, res));
+  return {
+    name: 'ovka-demo-upstream',
+    configureServer(server) {
+      mount(server.middlewares);
+    },
+    configurePreviewServer(server) {
+      mount(server.middlewares);
+    },
+  };
+}
+
+const heavyDependencies = [
+  '@ionic/react',
+  '@ionic/react-router',
+  'react',
+  'react-dom',
+  'react-dom/client',
+  'react-router-dom',
+  'react/jsx-dev-runtime',
+  'ionicons/icons',
+  'i18next',
+  'date-fns',
+  'htmlparser2',
+  'domutils',
+  '@tanstack/react-virtual',
+  '@mdi/js',
+  'swiper/react',
+  'swiper/modules',
+  '@capacitor/core',
+  '@capacitor/preferences',
+  '@capacitor/filesystem',
+  'vitest-browser-react',
+];
+
+export default defineConfig({
+  plugins: [react(), demoUpstreamPlugin()],
+  define: { __APP_VERSION__: JSON.stringify(version) },
+  optimizeDeps: { include: heavyDependencies },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1' },
+  build: { chunkSizeWarningLimit: 1500 },
+  test: {
+    env: { TZ: 'Europe/Warsaw' },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'demo-upstream/**/*.test.ts', 'tools/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'browser',
+          include: ['src/**/*.test.tsx'],
+          browser: {
+            enabled: true,
+            headless: true,
+            screenshotFailures: false,
+            provider: playwright({
+              launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+              contextOptions: { timezoneId: 'Europe/Warsaw', locale: 'en-US' },
+            }),
+            instances: [{ browser: 'chromium', viewport: { width: 412, height: 915 } }],
+          },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['e2e/**/*.test.ts'],
+          testTimeout: 60_000,
+          hookTimeout: 120_000,
+          fileParallelism: false,
+        },
+      },
+    ],
+  },
+});
