@@ -2,28 +2,11 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { readFileSync } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { defineConfig, type Plugin } from 'vite';
-import { createDemoUpstream, type DemoUpstream } from './demo-upstream/server';
-import { DEMO_UPSTREAM_PREFIX } from './src/config';
-import { CHROMIUM_ARGS, findChromium } from './tools/chromium';
+import { defineConfig } from 'vite';
+import { demoUpstreamPlugin } from './demo-upstream/vitePlugin.ts';
+import { CHROMIUM_ARGS, findChromium } from './tools/chromium.ts';
 
 const version = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version as string;
-
-/** Mounts the demo upstream under /demo in the dev and preview servers. */
-export function demoUpstreamPlugin(upstream: DemoUpstream = createDemoUpstream()): Plugin {
-  const mount = (middlewares: { use(path: string, fn: (req: IncomingMessage, res: ServerResponse) => void): void }) =>
-    middlewares.use(DEMO_UPSTREAM_PREFIX, (req, res) => upstream.handle(req, res));
-  return {
-    name: 'ovka-demo-upstream',
-    configureServer(server) {
-      mount(server.middlewares);
-    },
-    configurePreviewServer(server) {
-      mount(server.middlewares);
-    },
-  };
-}
 
 const heavyDependencies = [
   '@ionic/react',

@@ -1,4 +1,4 @@
-import type { Random } from './random';
+import type { Random } from './random.ts';
 
 // Who flies into OVKA on a demo day. The home carrier "LOT" flies about a third.
 export interface Operator {

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { SITES, type SiteName } from './sites';
+import { SITES, type SiteName } from './sites.ts';
 
 // The demo upstream: stands in for the outside sites with deterministic
 // content, and can be told by tests to misbehave.

@@ -1,5 +1,5 @@
-import { COMMENTS, pickOperator } from './fleet';
-import { escapeHtml, seededRandom, type Random } from './random';
+import { COMMENTS, pickOperator } from './fleet.ts';
+import { escapeHtml, seededRandom, type Random } from './random.ts';
 
 // The spotters' site: the schedule page of a date, in the markup of a
 // server-side rendered data grid.

@@ -35,7 +35,7 @@ export default function ArrivalsPage() {
         {arrivals.state === 'done' && arrivals.list && (
           <IonList>
             {arrivals.list.map((arrival) => (
-              <IonItem key={arrival.id} data-testid="arrival-row">
+              <IonItem key={arrival.id} data-arrival-id={arrival.id}>
                 <IonLabel>
                   <h2>
                     {arrival.sta} {arrival.flightNumber} {arrival.type}

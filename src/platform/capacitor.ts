@@ -11,37 +11,47 @@ import type { DocumentsDirectory, Platform } from './types';
 
 function capacitorDocuments(): DocumentsDirectory {
   const serialised = serialisedByPath();
+  // The app's private data folder: on Android no permission is needed for it.
+  const directory = Directory.Data;
   let root: Promise<string> | undefined;
-  const resolveRoot = async () => {
-    const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: '' });
-    const trimmed = uri.replace(/\/+$/, '');
-    // The web twin cannot list a folder it has not made; on the phone it exists already.
-    await Filesystem.mkdir({ path: trimmed, recursive: true }).catch(() => undefined);
-    return trimmed;
+  const resolveRoot = async () => (await Filesystem.getUri({ directory, path: '' })).uri.replace(/\/+$/, '');
+  const documentsPath = () => (root ??= resolveRoot());
+  // Paths inside the folder go to the plugin relative to it: its web twin keeps
+  // files by folder and cannot make the folder itself.
+  const locate = async (path: string) => {
+    const base = await documentsPath();
+    return path.startsWith(`${base}/`) ? { directory, path: path.slice(base.length + 1) } : { path };
   };
   return {
-    path: () => (root ??= resolveRoot()),
+    path: documentsPath,
     async exists(path) {
       try {
-        await Filesystem.stat({ path });
+        await Filesystem.stat(await locate(path));
         return true;
       } catch {
         return false;
       }
     },
     async readText(path) {
-      const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
+      const { data } = await Filesystem.readFile({ ...(await locate(path)), encoding: Encoding.UTF8 });
       return typeof data === 'string' ? data : await data.text();
     },
     writeText(path, text) {
       return serialised(path, async () => {
-        const tmp = `${path}.tmp`;
-        await Filesystem.writeFile({ path: tmp, data: text, encoding: Encoding.UTF8 });
-        await Filesystem.rename({ from: tmp, to: path });
+        const target = await locate(path);
+        const tmp = { ...target, path: `${target.path}.tmp` };
+        await Filesystem.writeFile({ ...tmp, data: text, encoding: Encoding.UTF8 });
+        await Filesystem.rename({
+          from: tmp.path,
+          to: target.path,
+          directory: target.directory,
+          toDirectory: target.directory,
+        });
       });
     },
     async list(folder) {
-      const { files } = await Filesystem.readdir({ path: folder });
+      const where = folder === (await documentsPath()) ? { directory, path: '' } : await locate(folder);
+      const { files } = await Filesystem.readdir(where);
       return files.map((file) => ({ name: file.name, path: `${folder}/${file.name}`, modified: new Date(file.mtime) }));
     },
   };

@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoArrivals } from '../demo-upstream/spotters';
+import { screenshot, startApp, type App } from './harness';
+
+let app: App;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+function todayText(): string {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+describe('the built app on the demo upstream', () => {
+  it("opens on today's arrivals in id order", async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      await page.goto(`${app.baseUrl}/`);
+      await page.waitForURL(/\/arrivals_page/);
+      const expected = [...demoArrivals(todayText())].sort((a, b) => a.id - b.id).slice(0, 3);
+      const first = page.locator('[data-arrival-id]').first();
+      await first.waitFor({ timeout: 20_000 });
+      const ids = await page.locator('[data-arrival-id]').evaluateAll((rows) =>
+        rows.slice(0, 3).map((row) => Number(row.getAttribute('data-arrival-id'))),
+      );
+      expect(ids).toEqual(expected.map((arrival) => arrival.id));
+      expect(app.upstream.requests.some((r) => r.startsWith(`/spotters/?date=${todayText()}`))).toBe(true);
+      await screenshot(page, 'foundation-arrivals');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows "No Result" when the spotters\' site answers 500', async () => {
+    app.upstream.reset();
+    app.upstream.setFault('spotters', { kind: 'status', status: 500 });
+    const { context, page } = await app.newPhone();
+    try {
+      await page.goto(`${app.baseUrl}/arrivals_page`);
+      await expect(page.getByText('No Result', { exact: true }).waitFor({ timeout: 20_000 })).resolves.toBeUndefined();
+      await screenshot(page, 'foundation-no-result');
+    } finally {
+      app.upstream.setFault('spotters', undefined);
+      await context.close();
+    }
+  });
+});

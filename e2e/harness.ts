@@ -1,0 +1,65 @@
+import { mkdirSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { preview, type PreviewServer } from 'vite';
+import { createDemoUpstream, type DemoUpstream } from '../demo-upstream/server';
+import { demoUpstreamPlugin } from '../demo-upstream/vitePlugin';
+import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
+
+// The built app (dist/, made by `vite build` before these tests run) served by
+// Vite's preview server with a demo upstream the test holds, and a phone-sized
+// Chromium to drive it.
+
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+  timezoneId: 'Europe/Warsaw',
+} as const;
+
+export interface App {
+  upstream: DemoUpstream;
+  baseUrl: string;
+  browser: Browser;
+  close(): Promise<void>;
+  /** A fresh phone (empty storage), in English unless a locale is given. */
+  newPhone(options?: { locale?: string }): Promise<{ context: BrowserContext; page: Page }>;
+}
+
+export async function startApp(): Promise<App> {
+  const upstream = createDemoUpstream();
+  const server: PreviewServer = await preview({
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: 'dist' },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    plugins: [demoUpstreamPlugin(upstream)],
+  });
+  const baseUrl = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
+  if (!baseUrl) throw new Error('The preview server did not report its address');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  return {
+    upstream,
+    baseUrl,
+    browser,
+    async close() {
+      await browser.close();
+      await server.close();
+      await upstream.close();
+    },
+    async newPhone(options = {}) {
+      const locale = options.locale ?? 'en-US';
+      const context = await browser.newContext({ ...PHONE, locale });
+      const page = await context.newPage();
+      return { context, page };
+    },
+  };
+}
+
+/** Saves a screenshot under test-results/ for a reviewer to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('test-results/screens', { recursive: true });
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
