@@ -1,0 +1,1 @@
+export { AircraftType, AircraftTypeCollection } from './AircraftType';
