@@ -1,4 +1,5 @@
-import { schedulePage, schedulePageHtml } from './spotters';
+import { aircraftPage, aircraftPageHtml } from './aircraftPage.ts';
+import { schedulePage, schedulePageHtml } from './spotters.ts';
 
 export interface SiteAnswer {
   status?: number;
@@ -19,6 +20,10 @@ function spotters(path: string, query: URLSearchParams, options: SiteOptions): S
   if (path === '/') {
     const date = query.get('date') ?? new Date().toISOString().slice(0, 10);
     return html(options.empty ? schedulePageHtml(date, []) : schedulePage(date));
+  }
+  if (path === '/Planes/Details') {
+    const reg = query.get('reg') ?? '';
+    return html(options.empty ? aircraftPageHtml(reg, []) : aircraftPage(reg));
   }
   return undefined;
 }
