@@ -16,6 +16,9 @@ export const config = {
   jetPhotosUrl: setting(env.VITE_JETPHOTOS_URL, '/jetphotos'),
   airlinersUrl: setting(env.VITE_AIRLINERS_URL, '/airliners'),
   openWeatherMapUrl: setting(env.VITE_OPENWEATHERMAP_URL, '/openweathermap'),
+  /** Outside pages opened in the system's browser. */
+  spottingPlacesUrl: env.VITE_SPOTTING_PLACES_URL || 'https://ovka-traffic.example.com/spotting-places',
+  privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL || 'https://ovka-traffic.example.com/privacy-policy',
   /** The built-in weather key; empty unless the build is given one. */
   openWeatherMapKey: env.VITE_OPENWEATHERMAP_KEY ?? '',
 };
