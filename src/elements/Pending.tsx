@@ -1,0 +1,53 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useTranslation } from '../utils/AppLocalizations';
+import { Loading } from './Loading';
+import './Pending.css';
+
+/** The state of one loader a screen area waits for. */
+export type Pending<T> =
+  { state: 'loading' } | { state: 'failed'; error: unknown } | { state: 'done'; value: T | undefined };
+
+/**
+ * Runs `load` when the area is first drawn and again whenever `key` changes.
+ * An answer that arrives after the area is gone, or after a newer start, is dropped.
+ */
+export function usePending<T>(load: () => Promise<T | undefined>, key: unknown): Pending<T> {
+  const [pending, setPending] = useState<{ key: unknown; value: Pending<T> }>({ key, value: { state: 'loading' } });
+  useEffect(() => {
+    let live = true;
+    load().then(
+      (value) => live && setPending({ key, value: { state: 'done', value } }),
+      (error: unknown) => live && setPending({ key, value: { state: 'failed', error } }),
+    );
+    return () => {
+      live = false;
+    };
+    // `load` is remade on every drawing; `key` says when a new load is wanted.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  return pending.key === key ? pending.value : { state: 'loading' };
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+interface PendingViewProps<T> {
+  pending: Pending<T>;
+  children: (value: T) => ReactNode;
+}
+
+/** The loading element, "Error: " with the error's text, "Fail!!!!" for no value, or the value drawn. */
+export function PendingView<T>({ pending, children }: PendingViewProps<T>) {
+  const { t } = useTranslation();
+  if (pending.state === 'loading') return <Loading />;
+  if (pending.state === 'failed') {
+    return (
+      <div className="pending-message" role="alert">
+        {t('error_with_text', { error: errorText(pending.error) })}
+      </div>
+    );
+  }
+  if (pending.value === undefined) return <div className="pending-message">{t('fail')}</div>;
+  return <>{children(pending.value)}</>;
+}

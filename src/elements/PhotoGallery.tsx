@@ -1,0 +1,82 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { Pagination } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { useTranslation } from '../utils/AppLocalizations';
+import 'swiper/css';
+import 'swiper/css/pagination';
+import './PhotoGallery.css';
+
+/** What the carousel needs of a photo found on a photo site. */
+export interface GalleryPhoto {
+  readonly provider: string;
+  readonly link: string;
+  readonly author: string;
+}
+
+interface PhotoGalleryProps {
+  photos: readonly GalleryPhoto[];
+}
+
+/** A swiped carousel of photos, 16:9, with page dots at the top; "No Images" for an empty list. */
+export function PhotoGallery({ photos }: PhotoGalleryProps) {
+  const { t } = useTranslation();
+  if (photos.length === 0) return <div className="photo-gallery__empty">{t('gallery_no_images')}</div>;
+  return (
+    <Swiper
+      className="photo-gallery"
+      modules={[Pagination]}
+      pagination={{ clickable: true }}
+      loop={false}
+      rewind={false}
+      navigation={false}
+      slidesPerView={1}
+    >
+      {photos.map((photo, index) => (
+        <SwiperSlide key={`${index}:${photo.link}`} className="photo-gallery__page">
+          <NetworkPhoto link={photo.link} />
+          <div className="photo-gallery__caption">
+            <div>{t('gallery_source', { provider: photo.provider.toUpperCase() })}</div>
+            <div>{t('gallery_copyright', { author: photo.author })}</div>
+          </div>
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
+
+type ImageState = 'loading' | 'loaded' | 'failed';
+
+/** The picture with a progress indicator while it loads and an error icon if it cannot be loaded. */
+function NetworkPhoto({ link }: { link: string }) {
+  const { t } = useTranslation();
+  const [state, setState] = useState<{ link: string; value: ImageState }>({ link, value: 'loading' });
+  const current: ImageState = state.link === link ? state.value : 'loading';
+  return (
+    <>
+      {current !== 'failed' && (
+        <img
+          className="photo-gallery__image"
+          data-state={current}
+          src={link}
+          alt=""
+          // The browser's own cache keeps pictures already seen.
+          decoding="async"
+          onLoad={() => setState({ link, value: 'loaded' })}
+          onError={() => setState({ link, value: 'failed' })}
+        />
+      )}
+      {current === 'loading' && (
+        <div className="photo-gallery__placeholder" role="progressbar" aria-label={t('loading')}>
+          <IonSpinner name="circular" />
+        </div>
+      )}
+      {current === 'failed' && (
+        <div className="photo-gallery__placeholder" role="img" aria-label={t('image_not_loaded')}>
+          <IonIcon icon={alertCircleOutline} className="photo-gallery__error" />
+        </div>
+      )}
+    </>
+  );
+}
