@@ -8,6 +8,13 @@ import { parseSchedulePage } from './scheduleParser';
 
 export const TODAY_FILE_NAME = 'todayData.json';
 
+let scheduleFilesWritten = 0;
+
+/** Grows after every schedule file written, so a result worked out from a file can tell it is stale. */
+export function scheduleFilesVersion(): number {
+  return scheduleFilesWritten;
+}
+
 export interface DownloadOptions {
   platform?: Platform;
   siteUrl?: string;
@@ -75,6 +82,7 @@ export class DownloadAircraftSchedule {
     if (!this._isTomorrow(date)) {
       const file = await this._localFile(date);
       await this.platform.documents.writeText(file, json);
+      scheduleFilesWritten++;
       this.platform.log.log(`saved file ${file}`);
       // The stamp is written after the file, so a stamp never promises a file that is not there.
       if (this._isToday(date)) await new AppConfig(this.platform).setLastDownloadScheduleDate(date);
