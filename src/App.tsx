@@ -1,17 +1,104 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import ArrivalsPage from './pages/ArrivalsPage';
+import { Loading } from './elements/Loading';
+import NotAvailablePage from './elements/NotAvailablePage';
+import { BackPriority, dispatchBackButton, Routes, type RouteName } from './navigation';
+import type { BackButton } from './platform/types';
+import { bundledEnglish, LocalizationsProvider, type AppLocalizations } from './utils/AppLocalizations';
 
-export default function App() {
+type Screen = LazyExoticComponent<ComponentType>;
+
+/**
+ * Every route and its screen. A screen not built yet is `null` and opens the
+ * "not available" page; to add one, replace its `null` with
+ * `lazy(() => import('./pages/TheScreen'))` (the module's default export).
+ */
+export const SCREENS: Readonly<Record<RouteName, Screen | null>> = {
+  [Routes.home]: null,
+  [Routes.about]: null,
+  [Routes.scheduleDetails]: null,
+  [Routes.sbsContactDetails]: null,
+  [Routes.sbsContacts]: null,
+  [Routes.settings]: null,
+  [Routes.listView]: null,
+  [Routes.cardListView]: null,
+  [Routes.tableView]: null,
+  [Routes.quarterGrouperView]: null,
+  [Routes.quarterGrouperList]: null,
+  [Routes.observedList]: null,
+  [Routes.editFavourite]: null,
+  [Routes.sunLocation]: null,
+  [Routes.weatherCondition]: null,
+  [Routes.setupOpenWeatherMapApiKey]: null,
+  [Routes.lastHourStatistics]: null,
+  [Routes.dailyNotifications]: null,
+  [Routes.developerDebug]: null,
+  [Routes.missingIconDataPage]: null,
+  [Routes.arrivalsPage]: lazy(() => import('./pages/ArrivalsPage')),
+  [Routes.conditionOfShooting]: null,
+  [Routes.changeLog]: null,
+};
+
+export const INITIAL_ROUTE: RouteName = Routes.arrivalsPage;
+
+function ScreenLoading() {
   return (
-    <IonApp>
-      <IonReactRouter>
-        <IonRouterOutlet>
-          <Route path="/arrivals_page" element={<ArrivalsPage />} />
-          <Route path="/" element={<Navigate to="/arrivals_page" replace />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-    </IonApp>
+    <IonPage>
+      <IonContent>
+        <Loading />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function screenElement(screen: Screen | null) {
+  if (!screen) return <NotAvailablePage />;
+  const Screen = screen;
+  return (
+    <Suspense fallback={<ScreenLoading />}>
+      <Screen />
+    </Suspense>
+  );
+}
+
+/** Hands the phone's back button to the toolkit's back chain, and leaves the app from the first screen. */
+function BackButtonBridge({ backButton }: { backButton: BackButton }) {
+  const router = useIonRouter();
+  useEffect(() => backButton.onBackButton(() => dispatchBackButton()), [backButton]);
+  useEffect(() => {
+    const onBack = (event: Event) =>
+      (event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(
+        BackPriority.leaveApp,
+        (next) => (router.canGoBack() ? next() : backButton.exitApp()),
+      );
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [router, backButton]);
+  return null;
+}
+
+interface AppProps {
+  localizations?: AppLocalizations;
+  backButton?: BackButton;
+}
+
+export default function App({ localizations = bundledEnglish, backButton }: AppProps) {
+  return (
+    <LocalizationsProvider value={localizations}>
+      <IonApp>
+        <IonReactRouter>
+          {backButton && <BackButtonBridge backButton={backButton} />}
+          <IonRouterOutlet>
+            {Object.entries(SCREENS).map(([path, screen]) => (
+              <Route key={path} path={path} element={screenElement(screen)} />
+            ))}
+            <Route path="/" element={<Navigate to={INITIAL_ROUTE} replace />} />
+            <Route path="*" element={<NotAvailablePage />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </IonApp>
+    </LocalizationsProvider>
   );
 }

@@ -3,19 +3,44 @@ import { createRoot } from 'react-dom/client';
 import App from './App';
 import { capacitorPlatform } from './platform/capacitor';
 import { installPlatform } from './platform';
+import {
+  AppLocalizationsDelegate,
+  bundledEnglish,
+  forcedLocale,
+  resolveLocale,
+  setCurrentLocalizations,
+  type AppLocalizations,
+} from './utils/AppLocalizations';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@fontsource/lato/300.css';
+import '@fontsource/lato/400.css';
+import '@fontsource/lato/900.css';
 import './theme/variables.css';
 
 async function main() {
-  setupIonicReact({ mode: 'md' });
+  // The phone's back button is dispatched by the shell (App.tsx), not by the toolkit itself.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
   const platform = capacitorPlatform();
   installPlatform(platform);
   await platform.orientation.lockPortrait();
-  createRoot(document.getElementById('root')!).render(<App />);
+
+  const locale = forcedLocale(location.search) ?? resolveLocale(navigator.languages?.[0] ?? navigator.language);
+  let localizations: AppLocalizations;
+  try {
+    localizations = await AppLocalizationsDelegate.load(locale, platform);
+  } catch (error) {
+    platform.log.log(`Unable to load the texts of ${locale.languageCode}: ${String(error)}`);
+    localizations = bundledEnglish;
+  }
+  setCurrentLocalizations(localizations);
+  document.documentElement.lang = localizations.locale.languageCode;
+  document.title = localizations.t('app_title');
+
+  createRoot(document.getElementById('root')!).render(<App localizations={localizations} backButton={platform.backButton} />);
 }
 
 void main();

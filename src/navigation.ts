@@ -1,5 +1,5 @@
 import { useIonRouter } from '@ionic/react';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 
 /** Route names of every screen. */
@@ -63,4 +63,138 @@ export function useRouteArgs(): RouteArgs {
   const { search } = useLocation();
   const key = new URLSearchParams(search).get('args');
   return (key !== null && argsByKey.get(key)) || {};
+}
+
+// ---- Back: the phone's back button and the browser's back ----------------
+
+/** Priorities of back handlers; the toolkit closes overlays at 100 and the drawer at 99, and steps the router at 0. */
+export const BackPriority = {
+  /** A page's own back step, such as ending a search. */
+  pageStep: 10,
+  /** Above the router, so that back on the first screen leaves the app instead of doing nothing. */
+  leaveApp: 1,
+} as const;
+
+type BackHandler = (processNextHandler: () => void) => void | Promise<unknown>;
+interface BackRegistration {
+  priority: number;
+  handler: BackHandler;
+}
+
+/**
+ * One press of back: asks every listener of "ionBackButton" (the toolkit's
+ * overlays, drawer and router, and the pages' own steps) and runs the
+ * handler of the highest priority; a handler may pass the press on.
+ */
+export function dispatchBackButton(target: Document = document): void {
+  let queue: (BackRegistration & { id: number })[] = [];
+  let nextId = 0;
+  target.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      bubbles: false,
+      detail: {
+        register(priority: number, handler: BackHandler) {
+          queue.push({ priority, handler, id: nextId++ });
+        },
+      },
+    }),
+  );
+  const runNext = () => {
+    if (queue.length === 0) return;
+    // Later registrations win ties, as the toolkit does.
+    const top = queue.reduce((best, entry) => (entry.priority >= best.priority ? entry : best));
+    queue = queue.filter((entry) => entry.id !== top.id);
+    void Promise.resolve()
+      .then(() => top.handler(runNext))
+      .catch((error: unknown) => console.error('back handler failed', error));
+  };
+  runNext();
+}
+
+// The browser's back: a page step pushes a copy of the current history entry,
+// so leaving that copy ends the step instead of the page. The listener is
+// added when this module loads, before the router's own, so that a press the
+// step consumes never reaches the router.
+interface BrowserStep {
+  id: number;
+  handler: () => void;
+}
+const STEP_KEY = 'ovkaBackStep';
+const browserSteps: BrowserStep[] = [];
+let swallowPops = 0;
+let nextStepId = 0;
+
+function stepIdOf(state: unknown): number | undefined {
+  const id = (state as Record<string, unknown> | null)?.[STEP_KEY];
+  return typeof id === 'number' ? id : undefined;
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('popstate', (event) => {
+    if (swallowPops > 0) {
+      // The copy of a step that ended by itself was taken away.
+      swallowPops--;
+      event.stopImmediatePropagation();
+      return;
+    }
+    const top = browserSteps[browserSteps.length - 1];
+    if (!top) return;
+    const landed = stepIdOf(event.state);
+    if (landed !== undefined && landed >= top.id) return; // came back to a step from a page above it
+    browserSteps.pop();
+    event.stopImmediatePropagation();
+    top.handler();
+  });
+}
+
+function pushBrowserStep(handler: () => void): BrowserStep {
+  const step = { id: ++nextStepId, handler };
+  const state = { ...((window.history.state as Record<string, unknown> | null) ?? {}), [STEP_KEY]: step.id };
+  window.history.pushState(state, '', window.location.href);
+  browserSteps.push(step);
+  return step;
+}
+
+function dropBrowserStep(step: BrowserStep): void {
+  const index = browserSteps.indexOf(step);
+  if (index < 0) return; // already consumed by a back press
+  browserSteps.splice(index, 1);
+  // Take the copy away only while it is the entry shown; under a newer page it stays
+  // and is stepped over like any other entry.
+  if (stepIdOf(window.history.state) === step.id) {
+    swallowPops++;
+    window.history.back();
+  }
+}
+
+/**
+ * While `active`, back (the phone's button or the browser's) runs `handler`
+ * instead of closing the screen: the arrivals page ends its search this way.
+ * The handler is expected to make `active` false.
+ */
+export function useBackHandler(active: boolean, handler: () => void): void {
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!active) return;
+    let done = false;
+    const run = () => {
+      if (done) return;
+      done = true;
+      latest.current();
+    };
+    const step = pushBrowserStep(run);
+    const onBackButton = (event: Event) =>
+      (event as CustomEvent<{ register(priority: number, handler: BackHandler): void }>).detail.register(
+        BackPriority.pageStep,
+        () => run(),
+      );
+    document.addEventListener('ionBackButton', onBackButton);
+    return () => {
+      document.removeEventListener('ionBackButton', onBackButton);
+      dropBrowserStep(step);
+    };
+  }, [active]);
 }

@@ -103,5 +103,15 @@ export function capacitorPlatform(): Platform {
         await ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch(() => undefined);
       },
     },
+    backButton: {
+      onBackButton(handler) {
+        // Once a listener is added, the phone's back no longer steps the web view's history by itself.
+        const listener = App.addListener('backButton', () => handler());
+        return () => void listener.then((handle) => handle.remove());
+      },
+      exitApp() {
+        if (Capacitor.isNativePlatform()) void App.exitApp();
+      },
+    },
   };
 }

@@ -83,6 +83,7 @@ export function nodePlatform(options: NodePlatformOptions): Platform {
     share: { canShare: async () => false, share: async () => undefined },
     appInfo: { version: async () => '0.0.0' },
     orientation: { lockPortrait: async () => undefined },
+    backButton: { onBackButton: () => () => undefined, exitApp: () => undefined },
   };
 }
 

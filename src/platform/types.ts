@@ -71,6 +71,13 @@ export interface Orientation {
   lockPortrait(): Promise<void>;
 }
 
+export interface BackButton {
+  /** Calls `handler` on each press of the system's back button; answers the way to stop. */
+  onBackButton(handler: () => void): () => void;
+  /** Leaves the app, as back does on the first screen. */
+  exitApp(): void;
+}
+
 export interface Platform {
   preferences: Preferences;
   documents: DocumentsDirectory;
@@ -82,4 +89,5 @@ export interface Platform {
   share: ShareSheet;
   appInfo: AppInfo;
   orientation: Orientation;
+  backButton: BackButton;
 }

@@ -1,4 +1,4 @@
-import { createContext, createElement, useContext, type ReactNode } from 'react';
+import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
 import englishTexts from '../../public/assets/lang/en.json';
 import type { Platform } from '../platform/types';
 
@@ -160,11 +160,15 @@ export function LocalizationsProvider({ value, children }: { value: AppLocalizat
 /** The texts of the locale in force: `const { t } = useTranslation(); t('arrivals_title')`. */
 export function useTranslation() {
   const localizations = useContext(LocalizationsContext);
-  return {
-    t: (key: string, params?: TextParams) => localizations.t(key, params),
-    translate: (key: string) => localizations.translate(key),
-    locale: localizations.locale,
-    /** For `IonDatetime`'s `locale`. */
-    localeCode: localizations.code,
-  };
+  // Stable while the locale stays, so `t` can sit in effect dependencies.
+  return useMemo(
+    () => ({
+      t: (key: string, params?: TextParams) => localizations.t(key, params),
+      translate: (key: string) => localizations.translate(key),
+      locale: localizations.locale,
+      /** For `IonDatetime`'s `locale`. */
+      localeCode: localizations.code,
+    }),
+    [localizations],
+  );
 }

@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import pl from '../../public/assets/lang/pl.json';
+import { AppLocalizations, LocalizationsProvider, resolveLocale } from '../utils/AppLocalizations';
+import { AppTitle } from './AppTitle';
+import { DecoratedText } from './DecoratedText';
+import { InternetServiceNotAvailable } from './InternetServiceNotAvailable';
+import { MyBadge } from './MyBadge';
+import { NoResult } from './NoResult';
+import { TitleWithDataFrom } from './TitleWithDataFrom';
+
+const polish = AppLocalizations.fromTexts(resolveLocale('pl_PL'), pl);
+
+describe('TitleWithDataFrom', () => {
+  const today = new Date(2024, 2, 5, 9, 30);
+
+  it.each([
+    ['today, earlier in the day', new Date(2024, 2, 5, 0, 1), undefined],
+    ['today, later in the day', new Date(2024, 2, 5, 23, 59), undefined],
+    ['yesterday', new Date(2024, 2, 4, 23, 59), 'Data from 2024-03-04'],
+    ['the same day a year ago', new Date(2023, 2, 5, 9, 30), 'Data from 2023-03-05'],
+    ['the same day of another month', new Date(2024, 1, 5, 9, 30), 'Data from 2024-02-05'],
+  ])('for %s', async (_case, date, line) => {
+    const screen = await render(<TitleWithDataFrom title="Arrivals list" date={date} today={today} />);
+    await expect.element(screen.getByText('Arrivals list')).toBeVisible();
+    const dateLine = screen.container.querySelector('.title-with-data-from__date');
+    expect(dateLine?.textContent).toBe(line);
+    if (line) expect(getComputedStyle(dateLine!).color).toBe('rgba(255, 255, 255, 0.7)');
+  });
+
+  it('says "Data from" in Polish', async () => {
+    const screen = await render(
+      <LocalizationsProvider value={polish}>
+        <TitleWithDataFrom title="Lista przylotów" date={new Date(2024, 2, 4)} today={today} />
+      </LocalizationsProvider>,
+    );
+    await expect.element(screen.getByText('Dane z dnia 2024-03-04')).toBeVisible();
+  });
+});
+
+describe('MyBadge', () => {
+  it.each([
+    ['beta', 'BETA'],
+    ['7', '7'],
+    ['?', '?'],
+    ['żółw', 'ŻÓŁW'],
+  ])('"%s" shows "%s"', async (text, shown) => {
+    const screen = await render(<MyBadge text={text} fontSize={14} backgroundColor="rgb(63, 81, 181)" textColor="rgb(255, 255, 255)" />);
+    const badge = screen.container.querySelector('.my-badge')!;
+    expect(badge.textContent).toBe(shown);
+    const style = getComputedStyle(badge);
+    expect([style.fontWeight, style.fontSize, style.backgroundColor, style.color, style.borderRadius, style.marginLeft]).toEqual([
+      '700',
+      '14px',
+      'rgb(63, 81, 181)',
+      'rgb(255, 255, 255)',
+      '3px',
+      '10px',
+    ]);
+  });
+});
+
+describe('AppTitle', () => {
+  it('at size 18 shows both words at 18 in Lato, the first heavier', async () => {
+    const screen = await render(<AppTitle size={18} color="rgb(255, 255, 255)" />);
+    const first = screen.getByText('OVKA').element();
+    const second = screen.getByText('TRAFFIC').element();
+    const [a, b] = [getComputedStyle(first), getComputedStyle(second)];
+    expect([a.fontSize, b.fontSize]).toEqual(['18px', '18px']);
+    expect([a.fontWeight, b.fontWeight]).toEqual(['900', '300']);
+    expect([a.color, b.color]).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
+    expect(a.fontFamily).toMatch(/^"?Lato/);
+    // "TRAFFIC" follows directly on the same line.
+    const [ra, rb] = [first.getBoundingClientRect(), second.getBoundingClientRect()];
+    expect(Math.abs(rb.left - ra.right)).toBeLessThan(1);
+    expect(Math.abs(rb.bottom - ra.bottom)).toBeLessThan(2);
+  });
+});
+
+describe('InternetServiceNotAvailable', () => {
+  it('shows the red error icon over the red bold text, in the sizes given', async () => {
+    const screen = await render(<InternetServiceNotAvailable iconSize={50} textSize={16} />);
+    const text = screen.getByText('INTERNET SERVICE NOT AVAILABLE');
+    await expect.element(text).toBeVisible();
+    const style = getComputedStyle(text.element());
+    expect([style.fontSize, style.fontWeight, style.color]).toEqual(['16px', '700', 'rgb(198, 40, 40)']);
+    const icon = screen.container.querySelector('ion-icon')!;
+    expect(getComputedStyle(icon).color).toBe('rgb(198, 40, 40)');
+    expect(icon.getBoundingClientRect().width).toBe(50);
+    expect(icon.getBoundingClientRect().bottom).toBeLessThanOrEqual(text.element().getBoundingClientRect().top + 0.5);
+  });
+
+  it('speaks Polish under the Polish texts', async () => {
+    const screen = await render(
+      <LocalizationsProvider value={polish}>
+        <InternetServiceNotAvailable iconSize={50} textSize={16} />
+      </LocalizationsProvider>,
+    );
+    await expect.element(screen.getByText('USŁUGA INTERNETOWA NIEDOSTĘPNA')).toBeVisible();
+  });
+});
+
+describe('DecoratedText', () => {
+  it('stacks a stroked, shadowed outline under the white text', async () => {
+    const screen = await render(<DecoratedText text="OVKA" fontSize={24} fontWeight={900} strokeWidth={0.5} blurRadius={3} />);
+    const outline = screen.container.querySelector<HTMLElement>('.decorated-text__outline')!;
+    const fill = screen.container.querySelector<HTMLElement>('.decorated-text__fill')!;
+    expect(getComputedStyle(fill).color).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(outline).webkitTextStroke).toContain('0.5px');
+    expect(getComputedStyle(outline).textShadow).toBe('rgba(0, 0, 0, 0.54) 2px 3px 3px, rgba(0, 0, 0, 0.54) 3px 3px 3px');
+    const [ro, rf] = [outline.getBoundingClientRect(), fill.getBoundingClientRect()];
+    expect([ro.left, ro.top, ro.width]).toEqual([rf.left, rf.top, rf.width]);
+    expect(outline.getAttribute('aria-hidden')).toBe('true');
+  });
+});
+
+describe('NoResult in Polish', () => {
+  it('reads its three lines from the Polish texts', async () => {
+    const screen = await render(
+      <LocalizationsProvider value={polish}>
+        <NoResult />
+      </LocalizationsProvider>,
+    );
+    await expect.element(screen.getByText('Brak wyników')).toBeVisible();
+    await expect.element(screen.getByText('Spróbuj ponownie później')).toBeVisible();
+  });
+});

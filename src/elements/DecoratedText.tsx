@@ -1,0 +1,34 @@
+import type { CSSProperties } from 'react';
+import './DecoratedText.css';
+
+interface DecoratedTextProps {
+  text: string;
+  fontSize: number;
+  fontWeight: number;
+  strokeWidth: number;
+  blurRadius: number;
+}
+
+/** Horizontal offset of the first shadow. */
+export const DECORATED_TEXT_OFFSET = 2.0;
+
+/** White letters with a thin black edge and a soft shadow, legible on a picture. */
+export function DecoratedText({ text, fontSize, fontWeight, strokeWidth, blurRadius }: DecoratedTextProps) {
+  const font: CSSProperties = { fontSize: `${fontSize}px`, fontWeight };
+  const shadow = 'rgba(0, 0, 0, 0.54)';
+  const outline: CSSProperties = {
+    ...font,
+    WebkitTextStroke: `${strokeWidth}px #000000`,
+    textShadow: `${DECORATED_TEXT_OFFSET}px 3px ${blurRadius}px ${shadow}, 3px 3px ${blurRadius}px ${shadow}`,
+  };
+  return (
+    <span className="decorated-text">
+      <span className="decorated-text__outline" style={outline} aria-hidden="true">
+        {text}
+      </span>
+      <span className="decorated-text__fill" style={font}>
+        {text}
+      </span>
+    </span>
+  );
+}
