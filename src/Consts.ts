@@ -6,7 +6,8 @@ export const Consts = {
   timeFormat: 'HH:mm',
   CARD_ELEVATION: 3.0,
   WEATHER_CONDITION_CARD_HEIGHT: 160.0,
-  EMAIL: import.meta.env.VITE_CONTACT_EMAIL ?? 'ovka.traffic@example.com',
+  // Outside Vite (scripts run with tsx) there is no import.meta.env.
+  EMAIL: import.meta.env?.VITE_CONTACT_EMAIL ?? 'ovka.traffic@example.com',
   KEY_MAP_FAVOURITE: 'favourite',
   ovkaLocation: { latitude: 52.172165, longitude: 20.9701382 },
   sunSize: 8.0,
