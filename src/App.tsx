@@ -26,7 +26,7 @@ export const SCREENS: Readonly<Record<RouteName, Screen | null>> = {
   [Routes.cardListView]: null,
   [Routes.tableView]: null,
   [Routes.quarterGrouperView]: null,
-  [Routes.quarterGrouperList]: null,
+  [Routes.quarterGrouperList]: lazy(() => import('./pages/QuarterListViewPage')),
   [Routes.observedList]: null,
   [Routes.editFavourite]: null,
   [Routes.sunLocation]: null,

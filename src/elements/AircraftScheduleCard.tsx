@@ -1,0 +1,133 @@
+import { mdiAlertCircle, mdiImage } from '@mdi/js';
+import { memo, useState } from 'react';
+import type { AircraftSchedule } from '../model/AircraftSchedule';
+import { useTranslation } from '../utils/AppLocalizations';
+import { loadCardPhotos, type CardPhoto } from './cardPhotoSource';
+import { Loading } from './Loading';
+import { errorText, usePending } from './Pending';
+import { PathIcon } from './PathIcon';
+import './AircraftScheduleCard.css';
+
+interface AircraftScheduleCardProps {
+  arrival: AircraftSchedule;
+  photoHeight: number;
+  background: string;
+  onOpen?: (arrival: AircraftSchedule) => void;
+}
+
+/** One arrival as a card: the aircraft's first photo over its labelled details. */
+export const AircraftScheduleCard = memo(function AircraftScheduleCard({
+  arrival,
+  photoHeight,
+  background,
+  onOpen,
+}: AircraftScheduleCardProps) {
+  const { t } = useTranslation();
+  const tappable = arrival.registration !== '' && onOpen !== undefined;
+  const open = tappable ? () => onOpen(arrival) : undefined;
+  const na = (value: string) => (value === '' ? t('not_applicable') : value);
+  return (
+    <div
+      className={`schedule-card${tappable ? ' schedule-card--tappable' : ''}`}
+      data-arrival-id={arrival.id}
+      role={tappable ? 'button' : undefined}
+      tabIndex={tappable ? 0 : undefined}
+      onClick={open}
+      onKeyDown={
+        open
+          ? (event) => {
+              if (event.key === 'Enter' || event.key === ' ') {
+                event.preventDefault();
+                open();
+              }
+            }
+          : undefined
+      }
+    >
+      <CardPhotoArea registration={arrival.registration} height={photoHeight} />
+      <div className="schedule-card__details" style={{ backgroundColor: background }}>
+        <div className="schedule-card__row schedule-card__row--top">
+          <LabelledValue flex={3} label={t('card_registration')} value={na(arrival.registration)} />
+          <LabelledValue flex={3} label={t('card_callsign')} value={na(arrival.callsign)} />
+          <LabelledValue flex={3} label={t('card_flight_number')} value={na(arrival.flightNumber)} />
+          <LabelledValue flex={2} label={t('card_type')} value={arrival.type} />
+        </div>
+        <div className="schedule-card__row">
+          <LabelledValue flex={6} label={t('card_from')} value={arrival.from} oneLine />
+          <LabelledValue flex={5} label={t('card_airline')} value={arrival.airline} />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function LabelledValue({ flex, label, value, oneLine }: { flex: number; label: string; value: string; oneLine?: boolean }) {
+  return (
+    <div className="schedule-card__cell" style={{ flex }}>
+      <div className={`schedule-card__value${oneLine ? ' schedule-card__value--one-line' : ''}`}>{value}</div>
+      <div className="schedule-card__label">{label}</div>
+    </div>
+  );
+}
+
+function CardPhotoArea({ registration, height }: { registration: string; height: number }) {
+  const { t } = useTranslation();
+  const photos = usePending(() => loadCardPhotos(registration), registration);
+
+  let content;
+  if (photos.state === 'loading') content = <Loading />;
+  else if (photos.state === 'failed') {
+    content = <div className="schedule-card__message">{t('error_with_text', { error: errorText(photos.error) })}</div>;
+  }
+  else if (!photos.value) content = <div className="schedule-card__message">{t('fail')}</div>;
+  else if (registration === '' || photos.value.length === 0) content = <NoImage />;
+  else content = <NetworkPhoto photo={photos.value[0]!} />;
+
+  return (
+    <div className="schedule-card__photo" style={{ height }} data-photo-state={photos.state}>
+      {content}
+    </div>
+  );
+}
+
+function NoImage() {
+  const { t } = useTranslation();
+  return (
+    <div className="schedule-card__no-image" data-testid="no-image">
+      <PathIcon path={mdiImage} size={100} color="rgba(255, 255, 255, 0.3)" />
+      <div className="schedule-card__no-image-text">{t('card_no_image')}</div>
+    </div>
+  );
+}
+
+function NetworkPhoto({ photo }: { photo: CardPhoto }) {
+  const { t } = useTranslation();
+  const [picture, setPicture] = useState<'loading' | 'loaded' | 'error'>('loading');
+  return (
+    <>
+      {picture !== 'error' && (
+        <img
+          className="schedule-card__picture"
+          src={photo.link}
+          alt=""
+          decoding="async"
+          onLoad={() => setPicture('loaded')}
+          onError={() => setPicture('error')}
+        />
+      )}
+      {picture === 'loading' && (
+        <div className="schedule-card__overlay">
+          <Loading />
+        </div>
+      )}
+      {picture === 'error' && (
+        <div className="schedule-card__overlay" role="img" aria-label={t('image_not_loaded')}>
+          <PathIcon path={mdiAlertCircle} size={40} color="rgba(0, 0, 0, 0.54)" />
+        </div>
+      )}
+      <div className="schedule-card__caption">
+        {t('card_photo_caption', { provider: photo.provider, author: photo.author })}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,159 @@
+import { IonContent, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle, IonSpinner } from '@ionic/react';
+import { mdiBell, mdiBellOutline, mdiInformation, mdiMapMarker, mdiStar } from '@mdi/js';
+import type { ReactNode } from 'react';
+import { Routes, useNavigator } from '../navigation';
+import { useTranslation } from '../utils/AppLocalizations';
+import { arrivalsLinks, launchUrl } from '../utils/arrivalsServices';
+import { assetUrl } from './AssetSvg';
+import { DecoratedText } from './DecoratedText';
+import { MdiIcon } from './MdiIcon';
+import { MyBadge } from './MyBadge';
+import type { Pending } from './Pending';
+import { PathIcon } from './PathIcon';
+import './ArrivalsDrawer.css';
+
+export const ARRIVALS_MENU_ID = 'arrivals-menu';
+export const ARRIVALS_CONTENT_ID = 'arrivals-main';
+
+/** The day's count of observed arrivals, as the drawer shows it. */
+export type DailyCount = Pending<number>;
+
+interface ArrivalsDrawerProps {
+  version: string | undefined;
+  dailyCount: DailyCount;
+}
+
+const PRIMARY = 'var(--ion-color-primary)';
+const ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+/** The arrivals page's drawer: the header, the daily count and the ways to the rest of the app. */
+export function ArrivalsDrawer({ version, dailyCount }: ArrivalsDrawerProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  return (
+    <IonMenu menuId={ARRIVALS_MENU_ID} contentId={ARRIVALS_CONTENT_ID} type="overlay" className="arrivals-drawer">
+      <IonContent>
+        <div className="arrivals-drawer__header">
+          <div
+            className="arrivals-drawer__picture"
+            style={{ ['--header-picture' as string]: `url("${assetUrl('assets/graphics/header.png')}")` }}
+          />
+          <div className="arrivals-drawer__titles">
+            <div className="arrivals-drawer__title">
+              <DecoratedText text="OVKA" fontSize={24} fontWeight={900} strokeWidth={0.5} blurRadius={3} />
+              <DecoratedText text="TRAFFIC" fontSize={24} fontWeight={400} strokeWidth={0.5} blurRadius={3} />
+            </div>
+            <DecoratedText
+              text={version === undefined ? 'v' : t('drawer_version', { version })}
+              fontSize={18}
+              fontWeight={300}
+              strokeWidth={0.3}
+              blurRadius={4}
+            />
+          </div>
+        </div>
+        <IonList lines="none" className="arrivals-drawer__list">
+          <DrawerEntry
+            icon={<PathIcon path={dailyCount.state === 'loading' ? mdiBellOutline : mdiBell} size={24} color={ICON_COLOR} />}
+            onChoose={() => navigator.open(Routes.dailyNotifications)}
+            testId="daily-notifications-entry"
+          >
+            <DailyNotificationsTitle dailyCount={dailyCount} />
+          </DrawerEntry>
+          <DrawerEntry
+            icon={<MdiIcon codePoint={0xf0100} size={24} color={ICON_COLOR} />}
+            onChoose={() => navigator.open(Routes.conditionOfShooting)}
+          >
+            {t('drawer_conditions_of_shooting')}
+          </DrawerEntry>
+          <DrawerEntry
+            icon={<PathIcon path={mdiStar} size={24} color={ICON_COLOR} />}
+            onChoose={() => navigator.open(Routes.observedList)}
+          >
+            {t('drawer_observed')}
+          </DrawerEntry>
+          <DrawerEntry
+            icon={<PathIcon path={mdiMapMarker} size={24} color={ICON_COLOR} />}
+            onChoose={() => void launchUrl(arrivalsLinks.spottingPlaces)}
+          >
+            {t('drawer_spotting_places')}
+          </DrawerEntry>
+          <div className="arrivals-drawer__divider" role="separator" />
+          <DrawerEntry
+            icon={<MdiIcon codePoint={0xf0219} size={24} color={ICON_COLOR} />}
+            onChoose={() => void launchUrl(arrivalsLinks.privacyPolicy)}
+          >
+            {t('drawer_privacy_policy')}
+          </DrawerEntry>
+          <DrawerEntry
+            icon={<PathIcon path={mdiInformation} size={24} color={ICON_COLOR} />}
+            onChoose={() => navigator.open(Routes.about)}
+          >
+            {t('drawer_about')}
+          </DrawerEntry>
+        </IonList>
+      </IonContent>
+    </IonMenu>
+  );
+}
+
+function DrawerEntry({
+  icon,
+  children,
+  onChoose,
+  testId,
+}: {
+  icon: ReactNode;
+  children: ReactNode;
+  onChoose: () => void;
+  testId?: string;
+}) {
+  return (
+    <IonMenuToggle menu={ARRIVALS_MENU_ID} autoHide={false}>
+      <IonItem button detail={false} onClick={onChoose} data-testid={testId} className="arrivals-drawer__entry">
+        <span slot="start" className="arrivals-drawer__icon">
+          {icon}
+        </span>
+        <IonLabel>{children}</IonLabel>
+      </IonItem>
+    </IonMenuToggle>
+  );
+}
+
+/** The four faces of the count: counting, failed ("?"), the count, and no answer at all. */
+export function DailyNotificationsTitle({ dailyCount }: { dailyCount: DailyCount }) {
+  const { t } = useTranslation();
+  const title = t('drawer_daily_notifications');
+  switch (dailyCount.state) {
+    case 'loading':
+      return (
+        <span className="daily-count" data-count-state="loading">
+          {`${title} `}
+          <span className="daily-count__progress" role="progressbar" aria-label={t('loading')}>
+            <IonSpinner name="circular" />
+          </span>
+        </span>
+      );
+    case 'failed':
+      return (
+        <span className="daily-count" data-count-state="failed">
+          {title}
+          <MyBadge text="?" fontSize={14} backgroundColor={PRIMARY} textColor="#ffffff" />
+        </span>
+      );
+    case 'done':
+      if (dailyCount.value === undefined) {
+        return (
+          <span className="daily-count" data-count-state="none">
+            {t('fail')}
+          </span>
+        );
+      }
+      return (
+        <span className="daily-count" data-count-state="done">
+          {title}
+          <MyBadge text={String(dailyCount.value)} fontSize={14} backgroundColor={PRIMARY} textColor="#ffffff" />
+        </span>
+      );
+  }
+}

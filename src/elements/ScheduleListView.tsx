@@ -1,0 +1,125 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useRef, type ReactNode } from 'react';
+import type { AircraftSchedule } from '../model/AircraftSchedule';
+import { AircraftTypeCollection } from '../model/AircraftTypeCollection';
+import { Routes, useNavigator } from '../navigation';
+import type { ScheduleFilter } from '../utils/AircraftScheduleHelper';
+import { AircraftScheduleCard } from './AircraftScheduleCard';
+import { AircraftScheduleTile } from './AircraftScheduleTile';
+import { useShownFlags, useTileColors } from './scheduleSelectors';
+import './ScheduleListView.css';
+
+export interface ScheduleViewProps extends ScheduleFilter {
+  arrivals: readonly AircraftSchedule[];
+  /** What a tap on an arrival does; by default it opens the aircraft's details. */
+  onOpenArrival?: (arrival: AircraftSchedule) => void;
+}
+
+/** Rows drawn before the list has been measured: a phone's screenful. */
+const FIRST_FRAME_RECT = { width: 412, height: 915 };
+const TILE_ESTIMATE = 76;
+const TILE_WITH_COMMENT_ESTIMATE = 94;
+export const CARD_PHOTO_HEIGHT = 200;
+const CARD_ESTIMATE = CARD_PHOTO_HEIGHT + 98;
+const TRANSPARENT = 'rgba(0, 0, 0, 0)';
+
+/** Opens "/schedule_details" with the arrival, unless the caller decides otherwise. */
+export function useOpenArrival(override?: (arrival: AircraftSchedule) => void) {
+  const navigator = useNavigator();
+  const open = useCallback(
+    (airplane: AircraftSchedule) => navigator.open(Routes.scheduleDetails, { airplane }),
+    [navigator],
+  );
+  return override ?? open;
+}
+
+interface VirtualArrivalsProps {
+  arrivals: readonly AircraftSchedule[];
+  shown: readonly boolean[];
+  estimate: (arrival: AircraftSchedule) => number;
+  renderArrival: (arrival: AircraftSchedule, index: number) => ReactNode;
+  className: string;
+}
+
+/**
+ * One position per arrival, in list order; only the positions on screen are
+ * built. A hidden arrival keeps its position as an element of no size.
+ */
+function VirtualArrivals({ arrivals, shown, estimate, renderArrival, className }: VirtualArrivalsProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: arrivals.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => (shown[index] ? estimate(arrivals[index]!) : 0),
+    // A change of visibility is a new key, so a stale measured size is never reused.
+    getItemKey: (index) => `${arrivals[index]!.id}:${index}:${shown[index] ? 1 : 0}`,
+    overscan: 6,
+    initialRect: FIRST_FRAME_RECT,
+    useFlushSync: false,
+  });
+  return (
+    <div className={`schedule-view ${className}`} ref={scroller} data-testid="schedule-view" data-count={arrivals.length}>
+      <div className="schedule-view__track" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            className="schedule-view__row"
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            {shown[item.index] ? renderArrival(arrivals[item.index]!, item.index) : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The day as plain tiles. */
+export function ArrivalsListView({ arrivals, onOpenArrival, ...filter }: ScheduleViewProps) {
+  const shown = useShownFlags(arrivals, filter);
+  return <ScheduleTileList arrivals={arrivals} shown={shown} onOpenArrival={onOpenArrival} />;
+}
+
+interface ScheduleTileListProps {
+  arrivals: readonly AircraftSchedule[];
+  /** For each arrival, whether it is drawn; a hidden one keeps its position. */
+  shown: readonly boolean[];
+  onOpenArrival?: (arrival: AircraftSchedule) => void;
+}
+
+/** Tiles for the arrivals the caller chose to show, with the shared type catalogue. */
+export function ScheduleTileList({ arrivals, shown, onOpenArrival }: ScheduleTileListProps) {
+  const catalogue = AircraftTypeCollection.instance;
+  const colors = useTileColors(arrivals);
+  const open = useOpenArrival(onOpenArrival);
+  return (
+    <VirtualArrivals
+      className="schedule-view--tiles"
+      arrivals={arrivals}
+      shown={shown}
+      estimate={(arrival) => (arrival.comment === '' ? TILE_ESTIMATE : TILE_WITH_COMMENT_ESTIMATE)}
+      renderArrival={(arrival, index) => (
+        <AircraftScheduleTile arrival={arrival} catalogue={catalogue} background={colors[index]!} onOpen={open} />
+      )}
+    />
+  );
+}
+
+/** The day as cards with a photo of each aircraft. */
+export function ArrivalsImageCardView({ arrivals, onOpenArrival, ...filter }: ScheduleViewProps) {
+  const shown = useShownFlags(arrivals, filter);
+  const open = useOpenArrival(onOpenArrival);
+  return (
+    <VirtualArrivals
+      className="schedule-view--cards"
+      arrivals={arrivals}
+      shown={shown}
+      estimate={() => CARD_ESTIMATE}
+      renderArrival={(arrival) => (
+        <AircraftScheduleCard arrival={arrival} photoHeight={CARD_PHOTO_HEIGHT} background={TRANSPARENT} onOpen={open} />
+      )}
+    />
+  );
+}

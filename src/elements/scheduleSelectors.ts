@@ -1,0 +1,54 @@
+import { useMemo, useSyncExternalStore } from 'react';
+import type { AircraftSchedule } from '../model/AircraftSchedule';
+import { FavouriteCollection } from '../model/FavouriteCollection';
+import { AircraftScheduleHelper, type ScheduleFilter } from '../utils/AircraftScheduleHelper';
+import { argbToCss } from '../utils/colors';
+
+// Derived lists for the schedule views, each computed once per change of its
+// inputs rather than per drawn row, so typing stays smooth with a full day.
+
+const subscribe = (listener: () => void) => FavouriteCollection.subscribe(listener);
+const version = () => FavouriteCollection.version;
+
+/** Grows whenever the observed-aircraft rules load or change; views redraw on it. */
+export function useObservedRulesVersion(): number {
+  return useSyncExternalStore(subscribe, version, version);
+}
+
+/** For each arrival, whether the filter shows it. */
+export function useShownFlags(arrivals: readonly AircraftSchedule[], filter: ScheduleFilter): readonly boolean[] {
+  const { searchQuery, excludeLocalOperators, showOnlySpecials } = filter;
+  return useMemo(() => {
+    const shown = AircraftScheduleHelper.visibility({ searchQuery, excludeLocalOperators, showOnlySpecials });
+    return arrivals.map(shown);
+  }, [arrivals, searchQuery, excludeLocalOperators, showOnlySpecials]);
+}
+
+/** For each arrival, whether an enabled observed-aircraft rule matches it. */
+export function useObservedFlags(arrivals: readonly AircraftSchedule[]): readonly boolean[] {
+  const rulesVersion = useObservedRulesVersion();
+  return useMemo(() => {
+    void rulesVersion;
+    const observed = FavouriteCollection.matcher();
+    return arrivals.map((arrival) => observed(arrival));
+  }, [arrivals, rulesVersion]);
+}
+
+/** Tile backgrounds as CSS colours: observed green, else special yellow, else transparent. */
+export function useTileColors(arrivals: readonly AircraftSchedule[]): readonly string[] {
+  const observed = useObservedFlags(arrivals);
+  return useMemo(
+    () => arrivals.map((arrival, i) => argbToCss(AircraftScheduleHelper.getColor(arrival, observed[i]))),
+    [arrivals, observed],
+  );
+}
+
+/** Circle colours of the quarter-hour view, by arrival. */
+export function useCircleColors(arrivals: readonly AircraftSchedule[]): ReadonlyMap<AircraftSchedule, string> {
+  const observed = useObservedFlags(arrivals);
+  return useMemo(
+    () =>
+      new Map(arrivals.map((arrival, i) => [arrival, argbToCss(AircraftScheduleHelper.getCircleColor(arrival, observed[i]))])),
+    [arrivals, observed],
+  );
+}
