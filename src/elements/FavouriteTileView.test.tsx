@@ -1,0 +1,146 @@
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { Favourite, LocalDateTime } from '../model/Favourite';
+import { currentPlatform, installPlatform } from '../platform';
+import { capacitorPlatform } from '../platform/capacitor';
+import { FavouriteTileView } from './FavouriteTileView';
+
+beforeAll(() => {
+  setupIonicReact({ mode: 'md' });
+  installPlatform(capacitorPlatform());
+});
+
+function rule(fields: Partial<Omit<Favourite, 'dateOfCreation'>> = {}): Favourite {
+  return new Favourite({
+    dateOfCreation: LocalDateTime.of(2020, 3, 1),
+    iconIcao: 'b789',
+    name: 'Example registration (SP-LSC)',
+    registration: 'SP-LSC',
+    type: '',
+    enabled: true,
+    ...fields,
+  });
+}
+
+const noop = () => undefined;
+
+describe('FavouriteTileView texts', () => {
+  it.each([
+    {
+      what: 'registration only',
+      favourite: rule(),
+      lines: ['Example registration (SP-LSC)', "Registration contains: 'SP-LSC'"],
+    },
+    {
+      what: 'type only',
+      favourite: rule({ name: 'Example type (A340)', registration: '', type: 'a34' }),
+      lines: ['Example type (A340)', "Type (contains): 'a34'"],
+    },
+    {
+      what: 'both fragments',
+      favourite: rule({ name: 'Both', registration: 'SP-', type: 'B7' }),
+      lines: ['Both', "Type (contains): 'B7'", "Registration contains: 'SP-'"],
+    },
+    { what: 'no fragments', favourite: rule({ name: '', registration: '', type: '' }), lines: [''] },
+  ])('shows the name and only the set conditions: $what', async ({ favourite, lines }) => {
+    const screen = await render(<FavouriteTileView favourite={favourite} onEdit={noop} onRemove={noop} />);
+    const texts = screen.container.querySelector('.favourite-tile__texts') as HTMLElement;
+    expect([...texts.children].map((child) => child.textContent)).toEqual(lines);
+    expect(getComputedStyle(texts.firstElementChild!).fontWeight).toBe('700');
+  });
+
+  it.each([
+    { enabled: true, color: 'rgb(0, 0, 0)', tinted: false },
+    { enabled: false, color: 'rgb(224, 224, 224)', tinted: true },
+  ])('draws an enabled=$enabled rule in $color', async ({ enabled, color, tinted }) => {
+    const screen = await render(
+      <FavouriteTileView favourite={rule({ enabled, type: 'a34' })} onEdit={noop} onRemove={noop} />,
+    );
+    for (const line of screen.container.querySelectorAll('.favourite-tile__texts > div')) {
+      expect(getComputedStyle(line).color).toBe(color);
+    }
+    const icon = screen.container.querySelector('[data-asset]') as HTMLElement;
+    expect(icon.dataset.tint !== undefined).toBe(tinted);
+    if (tinted) expect(getComputedStyle(icon).backgroundColor).toBe('rgb(224, 224, 224)');
+  });
+
+  it.each([
+    // The code is looked up exactly as stored, so lower case falls back.
+    { iconIcao: 'b789', path: 'assets/aircrafts/unknown_aircraft.svg' },
+    { iconIcao: 'B789', path: 'assets/aircrafts/b787.svg' },
+    { iconIcao: '', path: 'assets/aircrafts/unknown_aircraft.svg' },
+  ])('shows the catalogue picture of "$iconIcao"', async ({ iconIcao, path }) => {
+    const screen = await render(<FavouriteTileView favourite={rule({ iconIcao })} onEdit={noop} onRemove={noop} />);
+    expect(screen.container.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe(path);
+  });
+});
+
+describe('FavouriteTileView menu', () => {
+  const OPEN_MENU = 'ion-popover:not(.overlay-hidden)';
+  const entries = () =>
+    [...document.querySelectorAll(`${OPEN_MENU} [data-action]`)].map((item) => item.textContent?.trim());
+  const entry = (text: string) => {
+    const item = [...document.querySelectorAll(`${OPEN_MENU} [data-action]`)].find(
+      (i) => i.textContent?.trim() === text,
+    );
+    return page.elementLocator(item!);
+  };
+
+  async function openMenu(favourite: Favourite) {
+    const calls = { edit: vi.fn(), remove: vi.fn(), enableDisable: vi.fn() };
+    const screen = await render(
+      <FavouriteTileView
+        favourite={favourite}
+        onEdit={calls.edit}
+        onRemove={calls.remove}
+        onEnableDisable={calls.enableDisable}
+      />,
+    );
+    await screen.getByRole('button', { name: 'More options' }).click();
+    await expect.poll(entries).toHaveLength(3);
+    return calls;
+  }
+
+  afterEach(async () => {
+    if (document.querySelector(OPEN_MENU)) await userEvent.keyboard('{Escape}');
+    await expect.poll(() => document.querySelector(OPEN_MENU)).toBeNull();
+  });
+
+  it.each([
+    { enabled: true, third: 'Disable' },
+    { enabled: false, third: 'Enable' },
+  ])('lists Edit, Delete and $third for enabled=$enabled', async ({ enabled, third }) => {
+    await openMenu(rule({ enabled }));
+    expect(entries()).toEqual(['Edit', 'Delete', third]);
+  });
+
+  it.each([
+    { text: 'Edit', call: 'edit' },
+    { text: 'Delete', call: 'remove' },
+    { text: 'Disable', call: 'enableDisable' },
+  ] as const)('calls back $call for "$text" and closes the menu', async ({ text, call }) => {
+    const calls = await openMenu(rule());
+    await entry(text).click();
+    expect(calls[call]).toHaveBeenCalledOnce();
+    for (const other of Object.values(calls)) if (other !== calls[call]) expect(other).not.toHaveBeenCalled();
+    await expect.poll(() => document.querySelector(OPEN_MENU)).toBeNull();
+  });
+
+  it('without an enable/disable callback, the third entry only closes the menu', async () => {
+    const screen = await render(<FavouriteTileView favourite={rule()} onEdit={noop} onRemove={noop} />);
+    await screen.getByRole('button', { name: 'More options' }).click();
+    await expect.poll(entries).toHaveLength(3);
+    await entry('Disable').click();
+    await expect.poll(() => document.querySelector(OPEN_MENU)).toBeNull();
+  });
+});
+
+describe('FavouriteTileView log', () => {
+  it('writes "create icon " with the code when it draws the icon', async () => {
+    await render(<FavouriteTileView favourite={rule({ iconIcao: 'a340' })} onEdit={noop} onRemove={noop} />);
+    expect(currentPlatform().log.lines()).toContain('create icon a340');
+  });
+});

@@ -1,0 +1,230 @@
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { Route } from 'react-router-dom';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { Consts } from '../Consts';
+import { Favourite, LocalDateTime } from '../model/Favourite';
+import { FavouriteCollection } from '../model/FavouriteCollection';
+import { FavouriteListFile } from '../model/FavouriteListFile';
+import { Routes, routeUrl } from '../navigation';
+import { installPlatform, type Platform } from '../platform';
+import { capacitorPlatform } from '../platform/capacitor';
+import EditFavouriteAircraftPage from './EditFavouriteAircraftPage';
+
+/**
+ * The browser's own platform, but with the files in memory: test files run side
+ * by side in one browser and would otherwise share "favourites.json".
+ */
+function platformWithFilesInMemory(): Platform {
+  const files = new Map<string, string>();
+  return {
+    ...capacitorPlatform(),
+    documents: {
+      path: async () => '/DATA',
+      exists: async (path) => files.has(path),
+      readText: async (path) => {
+        const text = files.get(path);
+        if (text === undefined) throw new Error(`File does not exist: ${path}`);
+        return text;
+      },
+      writeText: async (path, text) => void files.set(path, text),
+      list: async () => [],
+    },
+  };
+}
+
+let platform: Platform;
+
+beforeAll(() => {
+  setupIonicReact({ mode: 'md' });
+  platform = platformWithFilesInMemory();
+  installPlatform(platform);
+});
+
+/** Starts each case from a file holding the two starting rules, loaded into the store. */
+beforeEach(async () => {
+  const path = await FavouriteCollection._localFile(platform);
+  await platform.documents.writeText(path, JSON.stringify(FavouriteListFile.startingRules().toJson()));
+  FavouriteCollection.useStore(platform);
+  await FavouriteCollection.loaded();
+});
+
+function newRule(fields: Partial<Favourite> = {}): Favourite {
+  return new Favourite({
+    dateOfCreation: LocalDateTime.of(2026, 12, 19, 18, 0, 0, 123456),
+    iconIcao: '',
+    name: '',
+    registration: '',
+    type: '',
+    enabled: true,
+    ...fields,
+  });
+}
+
+async function openEditor(favourite: Favourite) {
+  const screen = await render(
+    <IonApp>
+      <IonReactMemoryRouter
+        initialEntries={[
+          Routes.observedList,
+          routeUrl(Routes.editFavourite, { [Consts.KEY_MAP_FAVOURITE]: favourite }),
+        ]}
+        initialIndex={1}
+      >
+        <IonRouterOutlet>
+          <Route path={Routes.editFavourite} element={<EditFavouriteAircraftPage />} />
+          <Route path={Routes.observedList} element={<div data-testid="caller">the list</div>} />
+        </IonRouterOutlet>
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+  await expect.element(page.getByText('Edit observed aircraft')).toBeVisible();
+  return screen;
+}
+
+const input = (name: string) => page.getByRole('textbox', { name, exact: true });
+const iconBoxAsset = () => document.querySelector('[data-testid="icon-box"] [data-asset]')?.getAttribute('data-asset');
+const pickerItems = () => document.querySelectorAll('[data-testid="icon-picker-strip"] [data-icao]');
+
+async function storedFile() {
+  return JSON.parse(await platform.documents.readText(await FavouriteCollection._localFile(platform))) as {
+    count: number;
+    list: Record<string, unknown>[];
+  };
+}
+
+describe('EditFavouriteAircraftPage', () => {
+  it('fills the inputs from the rule and shows its icon code in upper case', async () => {
+    const [example] = FavouriteCollection.favouriteListFile!.list;
+    await openEditor(example!);
+    await expect.element(input('Name')).toHaveValue('Example registration (SP-LSC)');
+    await expect.element(input('Type contains')).toHaveValue('');
+    await expect.element(input('Registration contains')).toHaveValue('SP-LSC');
+    // "b789" is stored in lower case; the editor looks it up upper-cased.
+    expect(iconBoxAsset()).toBe('assets/aircrafts/b787.svg');
+  });
+
+  it('keeps what was typed while the icon picker opens and closes', async () => {
+    await openEditor(newRule());
+    await input('Name').fill('LOT long-haul');
+    await input('Type contains').fill('B78');
+    await input('Registration contains').fill('SP-LR');
+    expect(document.querySelector('[data-testid="icon-picker-strip"]')).toBeNull();
+
+    await page.getByTestId('icon-box').click();
+    await expect.element(page.getByText('Select icon')).toBeVisible();
+    await expect.element(input('Name')).toHaveValue('LOT long-haul');
+    await page.elementLocator(document.querySelector('[data-icao="A124"]')!).click();
+
+    await expect.poll(() => document.querySelector('[data-testid="icon-picker-strip"]')).toBeNull();
+    expect(iconBoxAsset()).toBe('assets/aircrafts/an124.svg');
+    await expect.element(input('Name')).toHaveValue('LOT long-haul');
+    await expect.element(input('Type contains')).toHaveValue('B78');
+    await expect.element(input('Registration contains')).toHaveValue('SP-LR');
+  });
+
+  it('draws the catalogue icons in order, only those near the view', async () => {
+    await openEditor(newRule());
+    await page.getByTestId('icon-box').click();
+    await expect.element(page.getByText('Select icon')).toBeVisible();
+    const strip = document.querySelector<HTMLElement>('[data-testid="icon-picker-strip"]')!;
+    expect(strip.getBoundingClientRect().height).toBe(100);
+    const first = [...pickerItems()].map((item) => item.getAttribute('data-icao'));
+    expect(first.slice(0, 3)).toEqual(['A124', 'A140', 'A19N']);
+    expect(first.length).toBeLessThan(20);
+    expect(pickerItems()[0]!.textContent).toBe('A124');
+    expect(getComputedStyle(pickerItems()[0]!.querySelector('.icon-picker__code')!).fontWeight).toBe('700');
+
+    strip.scrollLeft = strip.scrollWidth;
+    await expect
+      .poll(() => [...pickerItems()].map((item) => item.getAttribute('data-icao')).slice(-2))
+      .toEqual(['SW4', 'C27J']);
+    expect(strip.scrollWidth).toBe(243 * 72);
+  });
+
+  it('SAVE writes trimmed fragments into the given rule and appends it to the store', async () => {
+    const rule = newRule({ iconIcao: 'B738' });
+    await openEditor(rule);
+    await input('Name').fill('  Ryanair MAX  ');
+    await input('Type contains').fill('  b38m ');
+    await input('Registration contains').fill(' EI-H ');
+    await page.getByRole('button', { name: 'SAVE' }).click();
+
+    await expect.element(page.getByTestId('caller')).toBeVisible();
+    expect(rule).toMatchObject({
+      name: 'Ryanair MAX',
+      type: 'b38m',
+      registration: 'EI-H',
+      iconIcao: 'B738',
+      enabled: true,
+    });
+    const list = FavouriteCollection.favouriteListFile!.list;
+    expect(list).toHaveLength(3);
+    expect(list[2]).toBe(rule);
+    await expect
+      .poll(async () => (await storedFile()).list[2])
+      .toEqual({
+        dateOfCreation: '2026-12-19T18:00:00.123456',
+        iconIcao: 'B738',
+        name: 'Ryanair MAX',
+        registration: 'EI-H',
+        type: 'b38m',
+        enabled: true,
+      });
+  });
+
+  it('SAVE with every input empty stores a rule that only has its icon', async () => {
+    const rule = newRule();
+    await openEditor(rule);
+    await page.getByTestId('icon-box').click();
+    await page.elementLocator(document.querySelector('[data-icao="A140"]')!).click();
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect.element(page.getByTestId('caller')).toBeVisible();
+    expect(FavouriteCollection.favouriteListFile!.list.at(-1)).toMatchObject({
+      name: '',
+      type: '',
+      registration: '',
+      iconIcao: 'A140',
+    });
+    expect(FavouriteCollection.isFavourite({ type: 'A140', registration: 'SP-ABC' })).toBe(false);
+  });
+
+  it('SAVE of a stored rule changes it in place and keeps the list length', async () => {
+    const stored = FavouriteCollection.favouriteListFile!.list[1]!;
+    await openEditor(stored);
+    await input('Type contains').fill('A35 ');
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect.element(page.getByTestId('caller')).toBeVisible();
+    expect(FavouriteCollection.favouriteListFile!.list).toHaveLength(2);
+    expect(FavouriteCollection.favouriteListFile!.list[1]).toBe(stored);
+    expect(stored.type).toBe('A35');
+    await expect.poll(async () => (await storedFile()).list[1]?.type).toBe('A35');
+  });
+
+  it('CANCEL leaves the rule and the store untouched', async () => {
+    const stored = FavouriteCollection.favouriteListFile!.list[0]!;
+    const before = JSON.stringify(stored.toJson());
+    const version = FavouriteCollection.version;
+    await openEditor(stored);
+    await input('Name').fill('Something else');
+    await page.getByTestId('icon-box').click();
+    await page.elementLocator(document.querySelector('[data-icao="A124"]')!).click();
+    await page.getByRole('button', { name: 'CANCEL' }).click();
+    await expect.element(page.getByTestId('caller')).toBeVisible();
+    expect(JSON.stringify(stored.toJson())).toBe(before);
+    expect(FavouriteCollection.favouriteListFile!.list).toHaveLength(2);
+    expect(FavouriteCollection.version).toBe(version);
+  });
+
+  it('Enter in an input saves like SAVE', async () => {
+    const rule = newRule();
+    await openEditor(rule);
+    await input('Registration contains').fill(' SP-ABC ');
+    await userEvent.keyboard('{Enter}');
+    await expect.element(page.getByTestId('caller')).toBeVisible();
+    expect(rule.registration).toBe('SP-ABC');
+  });
+});

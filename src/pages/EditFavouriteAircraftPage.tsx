@@ -1,0 +1,144 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useState } from 'react';
+import { Consts } from '../Consts';
+import { AircraftIconPicker } from '../elements/AircraftIconPicker';
+import { AssetSvg } from '../elements/AssetSvg';
+import { AircraftTypeCollection } from '../model/AircraftType';
+import { Favourite, LocalDateTime } from '../model/Favourite';
+import { FavouriteCollection } from '../model/FavouriteCollection';
+import { Routes, useNavigator, useRouteArgs } from '../navigation';
+import { currentPlatform } from '../platform';
+import { useTranslation } from '../utils/AppLocalizations';
+import './EditFavouriteAircraftPage.css';
+
+function newRule(): Favourite {
+  return new Favourite({
+    dateOfCreation: LocalDateTime.now(currentPlatform().clock),
+    iconIcao: '',
+    name: '',
+    registration: '',
+    type: '',
+    enabled: true,
+  });
+}
+
+/** Writes the edits into the caller's rule itself and stores it; fragments are kept trimmed. */
+function saveRule(favourite: Favourite, edits: Pick<Favourite, 'name' | 'registration' | 'type' | 'iconIcao'>) {
+  favourite.name = edits.name.trim();
+  favourite.registration = edits.registration.trim();
+  favourite.type = edits.type.trim();
+  favourite.iconIcao = edits.iconIcao;
+  // Nothing waits for the file; the store logs a failed write and keeps the change.
+  void FavouriteCollection.add(favourite);
+}
+
+/** The editor of one observed-aircraft rule; SAVE changes the rule it was given, in place. */
+export default function EditFavouriteAircraftPage() {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const args = useRouteArgs();
+  // Taken once: the caller's object is the one edited. Opened without one
+  // (a reload loses the arguments), the editor makes a new rule instead.
+  const [favourite] = useState<Favourite>(() => {
+    const given = args[Consts.KEY_MAP_FAVOURITE];
+    return given instanceof Favourite ? given : newRule();
+  });
+  const [name, setName] = useState(() => favourite.name);
+  const [type, setType] = useState(() => favourite.type);
+  const [registration, setRegistration] = useState(() => favourite.registration);
+  const [iconIcao, setIconIcao] = useState(() => favourite.iconIcao);
+  const [pickerOpen, setPickerOpen] = useState(false);
+
+  const close = () => {
+    if (navigator.canGoBack()) navigator.back();
+    else navigator.open(Routes.observedList);
+  };
+
+  const save = () => {
+    saveRule(favourite, { name, registration, type, iconIcao });
+    close();
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={Routes.observedList} />
+          </IonButtons>
+          <IonTitle>{t('edit_favourite_title')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <form
+          className="edit-favourite"
+          onSubmit={(event) => {
+            event.preventDefault();
+            save();
+          }}
+        >
+          <div className="edit-favourite__row">
+            <button
+              type="button"
+              className="edit-favourite__icon-box"
+              aria-label={t('edit_favourite_choose_icon')}
+              aria-expanded={pickerOpen}
+              data-testid="icon-box"
+              onClick={() => setPickerOpen((open) => !open)}
+            >
+              <AssetSvg
+                path={new AircraftTypeCollection().getAssesPath(iconIcao.toUpperCase())}
+                width={40}
+                height={40}
+              />
+            </button>
+            <IonInput
+              className="edit-favourite__name"
+              label={t('edit_favourite_name')}
+              labelPlacement="floating"
+              value={name}
+              onIonInput={(event) => setName(event.detail.value ?? '')}
+            />
+          </div>
+          {pickerOpen && (
+            <AircraftIconPicker
+              caption={t('edit_favourite_select_icon')}
+              onSelect={(icao) => {
+                setIconIcao(icao);
+                setPickerOpen(false);
+              }}
+            />
+          )}
+          <IonInput
+            label={t('edit_favourite_type_contains')}
+            labelPlacement="floating"
+            value={type}
+            onIonInput={(event) => setType(event.detail.value ?? '')}
+          />
+          <IonInput
+            label={t('edit_favourite_registration_contains')}
+            labelPlacement="floating"
+            value={registration}
+            onIonInput={(event) => setRegistration(event.detail.value ?? '')}
+          />
+          <div className="edit-favourite__buttons">
+            <IonButton fill="clear" onClick={close}>
+              {t('button_cancel')}
+            </IonButton>
+            <IonButton type="submit">{t('button_save')}</IonButton>
+          </div>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}

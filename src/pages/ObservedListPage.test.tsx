@@ -1,0 +1,181 @@
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { Route } from 'react-router-dom';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { FavouriteCollection } from '../model/FavouriteCollection';
+import { FavouriteListFile } from '../model/FavouriteListFile';
+import { Routes } from '../navigation';
+import { installPlatform, type Platform } from '../platform';
+import { capacitorPlatform } from '../platform/capacitor';
+import EditFavouriteAircraftPage from './EditFavouriteAircraftPage';
+import ObservedListPage from './ObservedListPage';
+
+/**
+ * The browser's own platform, but with the files in memory: test files run side
+ * by side in one browser and would otherwise share "favourites.json".
+ */
+function platformWithFilesInMemory(): Platform {
+  const files = new Map<string, string>();
+  return {
+    ...capacitorPlatform(),
+    documents: {
+      path: async () => '/DATA',
+      exists: async (path) => files.has(path),
+      readText: async (path) => {
+        const text = files.get(path);
+        if (text === undefined) throw new Error(`File does not exist: ${path}`);
+        return text;
+      },
+      writeText: async (path, text) => void files.set(path, text),
+      list: async () => [],
+    },
+  };
+}
+
+let platform: Platform;
+let path: string;
+
+beforeAll(async () => {
+  setupIonicReact({ mode: 'md' });
+  platform = platformWithFilesInMemory();
+  installPlatform(platform);
+  path = await FavouriteCollection._localFile(platform);
+});
+
+beforeEach(async () => {
+  await platform.documents.writeText(path, JSON.stringify(FavouriteListFile.startingRules().toJson()));
+  // Not loaded yet: the page starts the load itself.
+  FavouriteCollection.useStore(platform);
+});
+
+const OPEN_OVERLAY = ':is(ion-popover, ion-alert):not(.overlay-hidden)';
+afterEach(async () => {
+  if (document.querySelector(OPEN_OVERLAY)) await userEvent.keyboard('{Escape}');
+  await expect.poll(() => document.querySelector(OPEN_OVERLAY)).toBeNull();
+});
+
+async function openList() {
+  const screen = await render(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={[Routes.observedList]}>
+        <IonRouterOutlet>
+          <Route path={Routes.observedList} element={<ObservedListPage />} />
+          <Route path={Routes.editFavourite} element={<EditFavouriteAircraftPage />} />
+        </IonRouterOutlet>
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+  await expect.element(page.getByText('Example type (A340)')).toBeVisible();
+  return screen;
+}
+
+const tileNames = () =>
+  [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) .favourite-tile__name')].map((n) => n.textContent);
+const tileOf = (name: string) =>
+  [...document.querySelectorAll<HTMLElement>('.favourite-tile')].find(
+    (tile) => tile.querySelector('.favourite-tile__name')?.textContent === name,
+  )!;
+
+async function choose(ruleName: string, entry: string) {
+  // A menu still fading out would take the tap meant for the next one.
+  await expect.poll(() => document.querySelector(OPEN_OVERLAY)).toBeNull();
+  await page.elementLocator(tileOf(ruleName)).getByRole('button', { name: 'More options' }).click();
+  const item = () =>
+    [...document.querySelectorAll('ion-popover:not(.overlay-hidden) [data-action]')].find(
+      (i) => i.textContent?.trim() === entry,
+    );
+  await expect.poll(item).toBeTruthy();
+  await page.elementLocator(item()!).click();
+}
+
+async function stored() {
+  return JSON.parse(await platform.documents.readText(path)) as {
+    count: number;
+    list: { enabled: boolean; name: string }[];
+  };
+}
+
+const alertButtons = () =>
+  [...document.querySelectorAll('ion-alert:not(.overlay-hidden) button')].map((b) => b.textContent?.trim());
+
+describe('ObservedListPage', () => {
+  it('lists the rules of the store in order under its title', async () => {
+    await openList();
+    await expect.element(page.getByText('Observed aircrafts')).toBeVisible();
+    expect(tileNames()).toEqual(['Example registration (SP-LSC)', 'Example type (A340)']);
+    await expect.element(page.getByRole('button', { name: 'Add observed aircraft' })).toBeVisible();
+  });
+
+  it('asks before deleting, and CANCEL keeps the rule', async () => {
+    await openList();
+    await choose('Example type (A340)', 'Delete');
+    await expect.element(page.getByText('Delete item', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('Are you shure you want to delete item', { exact: true })).toBeVisible();
+    expect(alertButtons()).toEqual(['CANCEL', 'OK']);
+    await page.getByRole('button', { name: 'CANCEL' }).click();
+    await expect.poll(() => document.querySelector(OPEN_OVERLAY)).toBeNull();
+    expect(tileNames()).toHaveLength(2);
+    expect(FavouriteCollection.favouriteListFile!.list).toHaveLength(2);
+  });
+
+  it('OK in the dialog removes the rule from the list and the file', async () => {
+    await openList();
+    await choose('Example type (A340)', 'Delete');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(tileNames).toEqual(['Example registration (SP-LSC)']);
+    await expect.poll(async () => (await stored()).count).toBe(1);
+
+    await choose('Example registration (SP-LSC)', 'Delete');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(tileNames).toEqual([]);
+    await expect.element(page.getByText('No observed aircraft yet')).toBeVisible();
+    await expect.poll(() => platform.documents.readText(path)).toBe('{"count":0,"list":[]}');
+  });
+
+  it('Disable greys the rule and stores it switched off; Enable undoes both', async () => {
+    await openList();
+    await choose('Example registration (SP-LSC)', 'Disable');
+    const name = () =>
+      getComputedStyle(tileOf('Example registration (SP-LSC)').querySelector('.favourite-tile__name')!).color;
+    await expect.poll(name).toBe('rgb(224, 224, 224)');
+    await expect.poll(async () => (await stored()).list[0]?.enabled).toBe(false);
+    expect(FavouriteCollection.isFavourite({ type: 'B789', registration: 'SP-LSC' })).toBe(false);
+
+    await choose('Example registration (SP-LSC)', 'Enable');
+    await expect.poll(name).toBe('rgb(0, 0, 0)');
+    await expect.poll(async () => (await stored()).list[0]?.enabled).toBe(true);
+  });
+
+  it('a rule added through the editor shows in the list when the editor closes', async () => {
+    await openList();
+    await page.getByRole('button', { name: 'Add observed aircraft' }).click();
+    await expect.element(page.getByText('Edit observed aircraft')).toBeVisible();
+    await page.getByRole('textbox', { name: 'Name', exact: true }).fill('Antonov');
+    await page.getByRole('textbox', { name: 'Type contains', exact: true }).fill(' A12 ');
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect.poll(tileNames).toEqual(['Example registration (SP-LSC)', 'Example type (A340)', 'Antonov']);
+    expect(tileOf('Antonov').textContent).toContain("Type (contains): 'A12'");
+  });
+
+  it('CANCEL in the editor of a new rule adds nothing', async () => {
+    await openList();
+    await page.getByRole('button', { name: 'Add observed aircraft' }).click();
+    await page.getByRole('textbox', { name: 'Name', exact: true }).fill('Not kept');
+    await page.getByRole('button', { name: 'CANCEL' }).click();
+    await expect.poll(tileNames).toEqual(['Example registration (SP-LSC)', 'Example type (A340)']);
+    expect(FavouriteCollection.favouriteListFile!.list).toHaveLength(2);
+  });
+
+  it('an edit made in the editor shows on the tile when the editor closes', async () => {
+    await openList();
+    await choose('Example type (A340)', 'Edit');
+    await page.getByRole('textbox', { name: 'Name', exact: true }).fill('Any A350');
+    await page.getByRole('textbox', { name: 'Type contains', exact: true }).fill('a35');
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect.poll(tileNames).toEqual(['Example registration (SP-LSC)', 'Any A350']);
+    expect(tileOf('Any A350').textContent).toContain("Type (contains): 'a35'");
+  });
+});

@@ -1,0 +1,124 @@
+import {
+  IonAlert,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonViewWillEnter,
+} from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { Consts } from '../Consts';
+import { FavouriteTileView } from '../elements/FavouriteTileView';
+import { Loading } from '../elements/Loading';
+import { Favourite, LocalDateTime } from '../model/Favourite';
+import { FavouriteCollection } from '../model/FavouriteCollection';
+import { Routes, useNavigator } from '../navigation';
+import { currentPlatform } from '../platform';
+import { useTranslation } from '../utils/AppLocalizations';
+import './ObservedListPage.css';
+
+const subscribe = (listener: () => void) => FavouriteCollection.subscribe(listener);
+const storeVersion = () => FavouriteCollection.version;
+
+/** The observed-aircraft rules, read from the store on every draw. */
+export default function ObservedListPage() {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [loadEnded, setLoadEnded] = useState(FavouriteCollection.isLoaded);
+  const [toDelete, setToDelete] = useState<Favourite | undefined>();
+  useSyncExternalStore(subscribe, storeVersion);
+
+  useEffect(() => {
+    let live = true;
+    // Opened straight from an address, nobody has loaded the rules yet.
+    void FavouriteCollection.loaded().then(() => {
+      if (live) setLoadEnded(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  // Back from the editor: show what it changed in place.
+  useIonViewWillEnter(redraw);
+
+  const edit = (favourite: Favourite) =>
+    navigator.open(Routes.editFavourite, { [Consts.KEY_MAP_FAVOURITE]: favourite });
+
+  // The new rule enters the store only if the editor saves it.
+  const addNew = () =>
+    edit(
+      new Favourite({
+        dateOfCreation: LocalDateTime.now(currentPlatform().clock),
+        iconIcao: '',
+        name: '',
+        registration: '',
+        type: '',
+        enabled: true,
+      }),
+    );
+
+  const toggle = (favourite: Favourite) => {
+    favourite.enabled = !favourite.enabled;
+    redraw();
+    void FavouriteCollection.add(favourite);
+  };
+
+  const list = FavouriteCollection.favouriteListFile?.list;
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={Routes.arrivalsPage} />
+          </IonButtons>
+          <IonTitle>{t('observed_list_title')}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label={t('observed_add')} onClick={addNew}>
+              <IonIcon slot="icon-only" icon={add} className="observed-list__add" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {!list && !loadEnded && <Loading />}
+        {(list ?? []).length === 0 && loadEnded && (
+          <div className="observed-list__empty">{t('observed_list_empty')}</div>
+        )}
+        {list?.map((favourite) => (
+          <FavouriteTileView
+            key={favourite.dateOfCreation.toString()}
+            favourite={favourite}
+            onEdit={() => edit(favourite)}
+            onRemove={() => setToDelete(favourite)}
+            onEnableDisable={() => toggle(favourite)}
+          />
+        ))}
+        <IonAlert
+          isOpen={toDelete !== undefined}
+          header={t('favourite_delete_title')}
+          message={t('favourite_delete_text')}
+          onDidDismiss={() => setToDelete(undefined)}
+          buttons={[
+            { text: t('button_cancel'), role: 'cancel' },
+            {
+              text: t('button_ok'),
+              role: 'confirm',
+              handler: () => {
+                if (toDelete) void FavouriteCollection.remove(toDelete);
+                redraw();
+              },
+            },
+          ]}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
