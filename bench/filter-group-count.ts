@@ -88,6 +88,7 @@ async function main() {
       path.join(dir, 'favourites.json'),
       JSON.stringify(new FavouriteListFile(rules(day)).toJson()),
     );
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- binds the store, not a React hook
     FavouriteCollection.useStore(platform);
     await FavouriteCollection.create();
 
@@ -129,6 +130,7 @@ async function main() {
     console.log(`  with tile colours as well:                   ${(((v + c + k + g) / FRAME_MS) * 100).toFixed(2)}%`);
     console.log(`  with the count worked out again:             ${(((v + f + g) / FRAME_MS) * 100).toFixed(2)}%`);
   } finally {
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- binds the store, not a React hook
     FavouriteCollection.useStore(undefined);
     await fs.rm(dir, { recursive: true, force: true });
   }
