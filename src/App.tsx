@@ -18,7 +18,7 @@ type Screen = LazyExoticComponent<ComponentType>;
 export const SCREENS: Readonly<Record<RouteName, Screen | null>> = {
   [Routes.home]: null,
   [Routes.about]: null,
-  [Routes.scheduleDetails]: null,
+  [Routes.scheduleDetails]: lazy(() => import('./pages/AirplaneDetails')),
   [Routes.sbsContactDetails]: null,
   [Routes.sbsContacts]: null,
   [Routes.settings]: null,

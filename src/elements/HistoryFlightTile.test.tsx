@@ -76,7 +76,7 @@ describe('HistoryFlightTile', () => {
     const text = screen.container.textContent;
     expect(text).toContain('Callsign: N/A');
     expect(text).toContain('Flight number: N/A');
-    expect(screen.container.querySelector('.history-flight-tile__badge')).toBeNull();
+    expect(screen.container.querySelector('.my-badge')).toBeNull();
   });
 });
 

@@ -3,6 +3,7 @@ import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { Consts, formatPattern } from '../Consts';
 import type { HistoryFlight } from '../model/HistoryFlight';
 import { useTranslation } from '../utils/AppLocalizations';
+import { MyBadge } from './MyBadge';
 import './HistoryFlightTile.css';
 
 interface HistoryFlightTileProps {
@@ -38,7 +39,14 @@ export function HistoryFlightTile({ flight, isFirst, isLast }: HistoryFlightTile
           <span>{formatPattern(flight.sta, Consts.dateFormat)}</span>
           <IonIcon icon={timeOutline} aria-hidden="true" />
           <span>{formatPattern(flight.sta, Consts.timeFormat)}</span>
-          {flight.comment !== '' && <span className="history-flight-tile__badge">{flight.comment.toUpperCase()}</span>}
+          {flight.comment !== '' && (
+            <MyBadge
+              text={flight.comment}
+              fontSize={10}
+              backgroundColor="var(--ion-color-primary)"
+              textColor="#ffffff"
+            />
+          )}
         </div>
         <div className="history-flight-tile__from">
           <b>{t('history_from')}</b>

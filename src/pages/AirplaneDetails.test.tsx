@@ -1,0 +1,204 @@
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { useState } from 'react';
+import { Route } from 'react-router-dom';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { demoVisits } from '../../demo-upstream/aircraftPage';
+import { Consts } from '../Consts';
+import { AircraftSchedule, type AircraftScheduleFields } from '../model/AircraftSchedule';
+import { Favourite, LocalDateTime } from '../model/Favourite';
+import { FavouriteCollection } from '../model/FavouriteCollection';
+import { FavouriteListFile } from '../model/FavouriteListFile';
+import { Routes, routeUrl, useNavigator, useRouteArgs } from '../navigation';
+import { installPlatform, type Platform } from '../platform';
+import { capacitorPlatform } from '../platform/capacitor';
+import AirplaneDetails from './AirplaneDetails';
+
+let platform: Platform;
+
+beforeAll(() => {
+  setupIonicReact({ mode: 'md' });
+  platform = capacitorPlatform();
+  installPlatform(platform);
+});
+
+async function storeWith(rules: Favourite[] | 'starting') {
+  const file = rules === 'starting' ? FavouriteListFile.startingRules() : new FavouriteListFile(rules);
+  await platform.documents.writeText(await FavouriteCollection._localFile(platform), JSON.stringify(file.toJson()));
+  // A static method of the store, not a React hook.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  FavouriteCollection.useStore(platform);
+  await FavouriteCollection.loaded();
+}
+
+beforeEach(() => storeWith('starting'));
+
+function arrival(fields: Partial<AircraftScheduleFields> = {}) {
+  return new AircraftSchedule({
+    id: 12,
+    sta: '14:35',
+    eta: '14:52',
+    flightNumber: 'LO 3925',
+    callsign: 'LOT3925',
+    airline: 'LOT',
+    type: 'E195',
+    registration: 'SP-LNA',
+    comment: '',
+    from: 'Kraków (KRK)',
+    special: false,
+    favourite: false,
+    ...fields,
+  });
+}
+
+function rule(registration: string, enabled = true) {
+  return new Favourite({
+    dateOfCreation: LocalDateTime.of(2026, 1, 2, 3, 4, 5, 6),
+    iconIcao: '',
+    name: 'mine',
+    registration,
+    type: '',
+    enabled,
+  });
+}
+
+/** Stands in for the rule editor: shows the rule it was given and can save it. */
+function EditorProbe() {
+  const navigator = useNavigator();
+  const given = useRouteArgs()[Consts.KEY_MAP_FAVOURITE];
+  // Kept from the first drawing: the page is drawn again on its way out, without its arguments.
+  const [favourite] = useState(given as Favourite);
+  return (
+    <div className="ion-page">
+      <pre data-testid="given-rule">{JSON.stringify({ ...favourite.toJson(), dateOfCreation: undefined })}</pre>
+      <button
+        onClick={() => {
+          void FavouriteCollection.add(favourite);
+          navigator.back();
+        }}
+      >
+        probe save
+      </button>
+    </div>
+  );
+}
+
+async function open(airplane: AircraftSchedule | undefined) {
+  const details = airplane ? routeUrl(Routes.scheduleDetails, { airplane }) : Routes.scheduleDetails;
+  const screen = await render(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={[Routes.arrivalsPage, details]} initialIndex={1}>
+        <IonRouterOutlet>
+          <Route path={Routes.scheduleDetails} element={<AirplaneDetails />} />
+          <Route path={Routes.editFavourite} element={<EditorProbe />} />
+          <Route path={Routes.arrivalsPage} element={<div className="ion-page">the arrivals</div>} />
+        </IonRouterOutlet>
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+  return screen;
+}
+
+const tab = (name: string) => page.getByRole('tab', { name });
+// The segment button's host takes the taps meant for the button inside it.
+const openTab = (name: string) => userEvent.click(page.getByText(name, { exact: true }), { force: true });
+
+describe('AirplaneDetails', () => {
+  it('shows the flight with its labels, "N/A" for what is empty', async () => {
+    await open(arrival());
+    await expect.element(page.getByText('Airplane details SP-LNA')).toBeVisible();
+    await expect.element(tab('Flight details')).toBeVisible();
+    await expect.element(tab('Last flights history')).toBeVisible();
+    for (const [value, label] of [
+      ['Kraków (KRK)', 'From'],
+      ['LO 3925', 'Flight number'],
+      ['LOT3925', 'Callsign'],
+      ['14:35', 'STA'],
+      ['14:52', 'ETA'],
+      ['SP-LNA', 'Registration'],
+      ['N/A', 'Comment'],
+    ] as const) {
+      const label_ = page.getByText(label, { exact: true });
+      await expect.element(label_).toBeVisible();
+      expect(label_.element().previousElementSibling?.textContent).toBe(value);
+    }
+  });
+
+  it('puts flight number and callsign side by side in equal halves', async () => {
+    await open(arrival());
+    const a = page.getByText('Flight number', { exact: true });
+    await expect.element(a).toBeVisible();
+    const left = a.element().parentElement!.getBoundingClientRect();
+    const right = page.getByText('Callsign', { exact: true }).element().parentElement!.getBoundingClientRect();
+    expect(Math.abs(left.top - right.top)).toBeLessThan(1);
+    expect(Math.abs(left.width - right.width)).toBeLessThan(1);
+  });
+
+  it.each([
+    ['a rule of exactly its registration', [rule('SP-LNA')], true],
+    ['a disabled rule of exactly its registration', [rule('SP-LNA', false)], true],
+    ['a rule of only a part of it', [rule('SP-L')], false],
+    ['a rule that differs in case', [rule('sp-lna')], false],
+    ['no rules', [], false],
+  ])('with %s, tells whether the aircraft is observed', async (_what, rules, observed) => {
+    await storeWith(rules);
+    await open(arrival());
+    if (observed) {
+      await expect.element(page.getByText('This plane is your observed by you')).toBeVisible();
+      expect(page.getByRole('button', { name: 'Add SP-LNA to observed' }).query()).toBeNull();
+    } else {
+      await expect.element(page.getByRole('button', { name: 'Add SP-LNA to observed' })).toBeVisible();
+      expect(page.getByText('This plane is your observed by you').query()).toBeNull();
+    }
+  });
+
+  it('opens the editor with a new rule for the aircraft, and shows it observed once saved', async () => {
+    await storeWith([]);
+    await open(arrival({ type: 'B789', registration: 'SP-LSA' }));
+    await userEvent.click(page.getByRole('button', { name: 'Add SP-LSA to observed' }));
+    await expect.element(page.getByTestId('given-rule')).toBeInTheDocument();
+    expect(JSON.parse(page.getByTestId('given-rule').element().textContent!)).toEqual({
+      iconIcao: 'B789',
+      name: '',
+      registration: 'SP-LSA',
+      type: '',
+      enabled: true,
+    });
+    // Not in the store until the editor saves it.
+    expect(FavouriteCollection.favouriteListFile!.list).toHaveLength(0);
+    await userEvent.click(page.getByText('probe save'));
+    await expect.element(page.getByText('This plane is your observed by you')).toBeVisible();
+  });
+
+  it('without a registration offers "Add  to observed" and has no history', async () => {
+    // The second starting rule has no registration; it must not mark every aircraft without one.
+    await open(arrival({ registration: '' }));
+    await expect.element(page.getByText('Airplane details')).toBeVisible();
+    const button = page.getByRole('button', { name: /to observed/ });
+    await expect.element(button).toBeVisible();
+    expect(((button.element().getRootNode() as ShadowRoot).host as HTMLElement).textContent).toBe('Add  to observed');
+    await openTab('Last flights history');
+    await expect.element(page.getByText('History flight is not available')).toBeVisible();
+  });
+
+  it('lists the aircraft’s earlier visits on the second tab', async () => {
+    const visits = demoVisits('SP-LNA');
+    await open(arrival());
+    await openTab('Last flights history');
+    await expect
+      .poll(() => document.querySelectorAll('[data-testid="history-flight-tile"]').length)
+      .toBe(visits.length);
+    await openTab('Flight details');
+    await expect.element(page.getByText('Registration', { exact: true })).toBeVisible();
+  });
+
+  it('says there is nothing to show when opened without an arrival, with a way back', async () => {
+    await open(undefined);
+    await expect.element(page.getByText('No aircraft to show')).toBeVisible();
+    await userEvent.click(page.getByRole('main').getByRole('button', { name: 'Back', exact: true }));
+    await expect.element(page.getByText('the arrivals')).toBeVisible();
+  });
+});

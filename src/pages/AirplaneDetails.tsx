@@ -1,0 +1,197 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  useIonViewWillEnter,
+} from '@ionic/react';
+import { airplaneOutline, starOutline } from 'ionicons/icons';
+import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { Consts } from '../Consts';
+import { FlightParameter } from '../elements/FlightParameter';
+import { HistoryFlightPanel } from '../elements/HistoryFlightPanel';
+import { Loading } from '../elements/Loading';
+import { PendingView, usePending } from '../elements/Pending';
+import { PhotoGallery } from '../elements/PhotoGallery';
+import { loadDetailsPhotos } from '../elements/detailsPhotoSource';
+import { AircraftSchedule } from '../model/AircraftSchedule';
+import { Favourite, LocalDateTime } from '../model/Favourite';
+import { FavouriteCollection } from '../model/FavouriteCollection';
+import { Routes, useNavigator, useRouteArgs } from '../navigation';
+import { currentPlatform } from '../platform';
+import { useTranslation } from '../utils/AppLocalizations';
+import './AirplaneDetails.css';
+
+type Tab = 'flight' | 'history';
+
+const subscribe = (listener: () => void) => FavouriteCollection.subscribe(listener);
+const storeVersion = () => FavouriteCollection.version;
+
+/**
+ * Is the aircraft itself under observation: a rule, on or off, naming exactly
+ * its registration. An aircraft without a registration never is, or every
+ * rule without one (a type-only rule) would claim it.
+ */
+export function isObservedRegistration(registration: string, rules: readonly Favourite[]): boolean {
+  return registration !== '' && rules.some((rule) => rule.registration === registration);
+}
+
+/** The details of one arrival's aircraft: the flight with photos, and its earlier visits. */
+export default function AirplaneDetails() {
+  const airplane = useRouteArgs().airplane;
+  if (!(airplane instanceof AircraftSchedule)) return <NoAirplane />;
+  return <Details airplane={airplane} />;
+}
+
+function Details({ airplane }: { airplane: AircraftSchedule }) {
+  const { t } = useTranslation();
+  const [tab, setTab] = useState<Tab>('flight');
+  return (
+    <IonPage className="airplane-details">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={Routes.arrivalsPage} text="" aria-label={t('back')} />
+          </IonButtons>
+          <IonTitle>{t('details_title', { registration: airplane.registration })}</IonTitle>
+        </IonToolbar>
+        <IonToolbar color="primary" className="airplane-details__tabs">
+          <IonSegment
+            value={tab}
+            onIonChange={(event) => setTab(event.detail.value === 'history' ? 'history' : 'flight')}
+          >
+            <IonSegmentButton value="flight">
+              <IonLabel>{t('details_tab_flight')}</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value="history">
+              <IonLabel>{t('details_tab_history')}</IonLabel>
+            </IonSegmentButton>
+          </IonSegment>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {/* The flight tab stays built behind the history tab, so its photos are not searched again. */}
+        <div hidden={tab !== 'flight'}>
+          <FlightTab airplane={airplane} />
+        </div>
+        {/* The history is asked of the site every time its tab is shown. */}
+        {tab === 'history' && <HistoryFlightPanel registration={airplane.registration} />}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function FlightTab({ airplane }: { airplane: AircraftSchedule }) {
+  const { t } = useTranslation();
+  const photos = usePending(() => loadDetailsPhotos(airplane.registration), airplane.registration);
+  return (
+    <div className="airplane-details__flight">
+      <div className="airplane-details__photos">
+        <PendingView pending={photos}>{(list) => <PhotoGallery photos={list} />}</PendingView>
+      </div>
+      <FlightParameter value={airplane.from} label={t('details_from')} />
+      <div className="airplane-details__row">
+        <FlightParameter value={airplane.flightNumber} label={t('details_flight_number')} />
+        <FlightParameter value={airplane.callsign} label={t('details_callsign')} />
+      </div>
+      <div className="airplane-details__row">
+        <FlightParameter value={airplane.sta} label={t('details_sta')} />
+        <FlightParameter value={airplane.eta} label={t('details_eta')} />
+      </div>
+      <div className="airplane-details__row">
+        <FlightParameter value={airplane.registration} label={t('details_registration')} />
+        <FlightParameter value={airplane.comment} label={t('details_comment')} />
+      </div>
+      <ObservedSection airplane={airplane} />
+    </div>
+  );
+}
+
+function ObservedSection({ airplane }: { airplane: AircraftSchedule }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [loadEnded, setLoadEnded] = useState(FavouriteCollection.isLoaded);
+  useSyncExternalStore(subscribe, storeVersion);
+
+  useEffect(() => {
+    let live = true;
+    // Opened straight from an address, nobody has loaded the rules yet.
+    void FavouriteCollection.loaded().then(() => {
+      if (live) setLoadEnded(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  // Back from the editor: a saved rule turns the button into the observed line.
+  useIonViewWillEnter(redraw);
+
+  const rules = FavouriteCollection.favouriteListFile?.list;
+  if (!rules && !loadEnded) return <Loading />;
+
+  if (isObservedRegistration(airplane.registration, rules ?? [])) {
+    return (
+      <div className="airplane-details__observed">
+        <IonIcon icon={starOutline} aria-hidden="true" />
+        <span>{t('details_observed')}</span>
+      </div>
+    );
+  }
+
+  const observe = () => {
+    // The rule enters the store only if the editor saves it.
+    const rule = new Favourite({
+      dateOfCreation: LocalDateTime.now(currentPlatform().clock),
+      iconIcao: airplane.type,
+      name: '',
+      registration: airplane.registration,
+      type: '',
+      enabled: true,
+    });
+    navigator.open(Routes.editFavourite, { [Consts.KEY_MAP_FAVOURITE]: rule });
+  };
+
+  return (
+    <div className="airplane-details__observe">
+      <IonButton onClick={observe}>{t('details_add_to_observed', { registration: airplane.registration })}</IonButton>
+    </div>
+  );
+}
+
+/** Opened without an arrival, as after a reload: say so and offer the way back. */
+function NoAirplane() {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const back = () => (navigator.canGoBack() ? navigator.back() : navigator.open(Routes.arrivalsPage));
+  return (
+    <IonPage className="airplane-details">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={Routes.arrivalsPage} text="" aria-label={t('back')} />
+          </IonButtons>
+          <IonTitle>{t('details_title', { registration: '' }).trim()}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="airplane-details__empty">
+          <IonIcon icon={airplaneOutline} aria-hidden="true" />
+          <div className="airplane-details__empty-title">{t('details_no_arrival')}</div>
+          <div>{t('details_no_arrival_hint')}</div>
+          <IonButton fill="outline" onClick={back}>
+            {t('back')}
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
