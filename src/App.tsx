@@ -1,8 +1,7 @@
-import { IonApp, IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import { Loading } from './elements/Loading';
 import NotAvailablePage from './elements/NotAvailablePage';
 import { BackPriority, dispatchBackButton, Routes, type RouteName } from './navigation';
 import type { BackButton } from './platform/types';
@@ -43,21 +42,13 @@ export const SCREENS: Readonly<Record<RouteName, Screen | null>> = {
 
 export const INITIAL_ROUTE: RouteName = Routes.arrivalsPage;
 
-function ScreenLoading() {
-  return (
-    <IonPage>
-      <IonContent>
-        <Loading />
-      </IonContent>
-    </IonPage>
-  );
-}
-
 function screenElement(screen: Screen | null) {
   if (!screen) return <NotAvailablePage />;
   const Screen = screen;
   return (
-    <Suspense fallback={<ScreenLoading />}>
+    // No page of its own while the chunk loads: the outlet animates the first page that
+    // registers, and a stand-in page would leave the real one invisible behind it.
+    <Suspense fallback={null}>
       <Screen />
     </Suspense>
   );
