@@ -1,4 +1,5 @@
 import { aircraftPage, aircraftPageHtml } from './aircraftPage.ts';
+import { airliners, jetphotos } from './photos.ts';
 import { schedulePage, schedulePageHtml } from './spotters.ts';
 
 export interface SiteAnswer {
@@ -31,6 +32,8 @@ function spotters(path: string, query: URLSearchParams, options: SiteOptions): S
 /** The sites the demo upstream stands in for, by the first segment of the path. */
 export const SITES = {
   spotters,
+  jetphotos,
+  airliners,
 } satisfies Record<string, Site>;
 
 export type SiteName = keyof typeof SITES;

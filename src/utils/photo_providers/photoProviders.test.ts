@@ -1,0 +1,196 @@
+import * as os from 'node:os';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  airlinersResults,
+  jetPhotosResults,
+  PROTOCOL_RELATIVE_HOST,
+  PROTOCOL_RELATIVE_PREFIX,
+} from '../../../demo-upstream/photos';
+import { createDemoUpstream, type DemoUpstream } from '../../../demo-upstream/server';
+import type { Platform } from '../../platform';
+import { nodePlatform } from '../../platform/node';
+import { AirlinersPhotoProvider, parseAirlinersPage } from './AirlinersPhotoProvider';
+import { JetPhotosPhotoProvider, parseJetPhotosPage } from './JetPhotosPhotoProvider';
+
+let upstream: DemoUpstream;
+let base: string;
+let platform: Platform;
+
+beforeAll(async () => {
+  upstream = createDemoUpstream();
+  base = await upstream.listen();
+});
+afterAll(() => upstream.close());
+beforeEach(() => {
+  upstream.reset();
+  platform = nodePlatform({ documentsDir: os.tmpdir() });
+});
+
+const jetPhotos = () => new JetPhotosPhotoProvider({ platform, baseUrl: `${base}/jetphotos` });
+const airliners = () => new AirlinersPhotoProvider({ platform, baseUrl: `${base}/airliners` });
+
+// Registrations the demo sites answer for; each test picks the ones whose pages show its case.
+const CANDIDATES = Array.from({ length: 26 * 26 * 3 }, (_, i) => {
+  const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+  return `${['SP', 'D', 'EI'][i % 3]}-${letters[Math.floor(i / 78) % 26]}${letters[Math.floor(i / 3) % 26]}X`;
+});
+function registrationWhere(test: (registration: string) => boolean): string {
+  const found = CANDIDATES.find(test);
+  if (!found) throw new Error('no demo registration shows this case');
+  return found;
+}
+
+const jetPicture = (registration: string, n: number) =>
+  `${base}/jetphotos/pictures/${encodeURIComponent(registration)}/${n}.svg`;
+
+describe('JetPhotosPhotoProvider', () => {
+  it('keeps at most six of ten results, in page order, skipping results without a photo', async () => {
+    const registration = registrationWhere((r) => {
+      const results = jetPhotosResults(r);
+      return results.length === 10 && results.slice(0, 6).some((x) => !x.photo) && results.slice(6).some((x) => x.photo);
+    });
+    const expected = jetPhotosResults(registration)
+      .slice(0, 6)
+      .flatMap((result) => (result.photo ? [result.photo] : []));
+    const photos = await jetPhotos().getPhotoInfoList(registration);
+    expect(photos?.map((p) => [p.provider, p.link, p.author])).toEqual(
+      expected.map((p) => ['JET PHOTOS', jetPicture(registration, p.number), p.photographer]),
+    );
+    expect(upstream.requests).toEqual([`/jetphotos/photo/keyword/${registration}`]);
+  });
+
+  it('yields exactly six photos from ten results that all have one', async () => {
+    const registration = registrationWhere((r) => {
+      const results = jetPhotosResults(r);
+      return results.length === 10 && results.every((x) => x.photo);
+    });
+    expect(await jetPhotos().getPhotoInfoList(registration)).toHaveLength(6);
+  });
+
+  it('with count 1 yields only the first photo', async () => {
+    const registration = registrationWhere((r) => jetPhotosResults(r).filter((x) => x.photo).length >= 3 && !!jetPhotosResults(r)[0]!.photo);
+    const photos = await jetPhotos().getPhotoInfoList(registration, { count: 1 });
+    expect(photos?.map((p) => p.link)).toEqual([jetPicture(registration, 1)]);
+  });
+
+  it('yields an empty list for a registration without photos', async () => {
+    const registration = registrationWhere((r) => jetPhotosResults(r).length === 0);
+    expect(await jetPhotos().getPhotoInfoList(registration)).toEqual([]);
+  });
+
+  it('puts "https:" before a protocol-relative picture address, which is otherwise unchanged', async () => {
+    const registration = registrationWhere((r) => !!jetPhotosResults(`${PROTOCOL_RELATIVE_PREFIX}${r}`)[0]?.photo);
+    const reg = `${PROTOCOL_RELATIVE_PREFIX}${registration}`;
+    const [first] = (await jetPhotos().getPhotoInfoList(reg, { count: 1 }))!;
+    expect(first!.link).toBe(`https://${PROTOCOL_RELATIVE_HOST}/jetphotos/pictures/${reg}/1.svg`);
+    expect(platform.log.lines()).toContain(`link = //${PROTOCOL_RELATIVE_HOST}/jetphotos/pictures/${reg}/1.svg`);
+  });
+
+  it('trims the photographer and logs the link and the untrimmed name of each photo', async () => {
+    const registration = registrationWhere((r) => !!jetPhotosResults(r)[0]?.photo);
+    const name = jetPhotosResults(registration)[0]!.photo!.photographer;
+    const [first] = (await jetPhotos().getPhotoInfoList(registration, { count: 1 }))!;
+    expect(first!.author).toBe(name);
+    const [linkLine, authorLine] = platform.log.lines();
+    expect(linkLine).toBe(`link = ../../pictures/${registration}/1.svg`);
+    expect(authorLine).toMatch(new RegExp(`^author = \\s*\\n\\s*${name}\\s*\\n\\s*$`));
+  });
+
+  it('answers no list for a status other than 200', async () => {
+    upstream.setFault('jetphotos', { kind: 'status', status: 500 });
+    expect(await jetPhotos().getPhotoInfoList('SP-LSC')).toBeUndefined();
+  });
+
+  it('rejects when the request itself fails', async () => {
+    const closed = new JetPhotosPhotoProvider({ platform, baseUrl: 'http://127.0.0.1:9/jetphotos' });
+    await expect(closed.getPhotoInfoList('SP-LSC')).rejects.toThrow();
+  });
+
+  it('yields an empty list for a page without results, and for a page that is not one', async () => {
+    upstream.setFault('jetphotos', { kind: 'empty' });
+    expect(await jetPhotos().getPhotoInfoList('SP-LSC')).toEqual([]);
+    upstream.setFault('jetphotos', { kind: 'garbage' });
+    expect(await jetPhotos().getPhotoInfoList('SP-LSC')).toEqual([]);
+  });
+
+  it.each([
+    ['A/B?c#d e', '/jetphotos/photo/keyword/A%2FB%3Fc%23d%20e'],
+    ['', '/jetphotos/photo/keyword/'],
+  ])('sends the registration %j escaped, as one path segment without a query', async (registration, sent) => {
+    const photos = await jetPhotos().getPhotoInfoList(registration);
+    expect(upstream.requests).toEqual([sent]);
+    // The demo read back the very registration it was sent.
+    expect(photos).toHaveLength(jetPhotosResults(registration).slice(0, 6).filter((x) => x.photo).length);
+  });
+
+  it('fails when a result has a photo but no photographer', () => {
+    const page = `<div class="result"><img class="result__photo" src="//pics/1.jpg"></div>`;
+    expect(() => parseJetPhotosPage(page, 'https://site/photo/keyword/X', 6)).toThrow(/photographer/);
+  });
+
+  it('needs both photographer classes on one element, and reads all of its text', () => {
+    const page = `
+      <div class="result"><img class="result__photo" src="//pics/1.jpg">
+        <span class="result__infoListText">Registration</span>
+        <li class="result__infoListText--photographer result__infoListText"> <a>Anna</a> <b>Nowak</b> </li></div>`;
+    expect(parseJetPhotosPage(page, 'https://site/photo/keyword/X', 6).map((p) => p.author)).toEqual(['Anna Nowak']);
+  });
+});
+
+describe('AirlinersPhotoProvider', () => {
+  const picture = (registration: string, n: number) => `${base}/airliners/pictures/${encodeURIComponent(registration)}/${n}.svg`;
+
+  it('pairs every picture with its photographer, trimmed', async () => {
+    const registration = registrationWhere((r) => airlinersResults(r).photos.length === 6 && !airlinersResults(r).nameMissing);
+    const photos = await airliners().getPhotoInfoList(registration);
+    expect(photos?.map((p) => [p.provider, p.link, p.author])).toEqual(
+      airlinersResults(registration).photos.map((p) => ['AIRLINERS', picture(registration, p.number), p.photographer]),
+    );
+  });
+
+  it('yields an empty list, not an error, for three pictures and two names', async () => {
+    const registration = registrationWhere((r) => airlinersResults(r).photos.length === 3 && airlinersResults(r).nameMissing);
+    expect(await airliners().getPhotoInfoList(registration)).toEqual([]);
+  });
+
+  it('answers no list for a status other than 200', async () => {
+    upstream.setFault('airliners', { kind: 'status', status: 500 });
+    expect(await airliners().getPhotoInfoList('SP-LSC')).toBeUndefined();
+  });
+
+  it('builds its query in order, with the registration escaped', async () => {
+    await airliners().getPhotoInfoList('A/B?c#d e&x=1');
+    expect(upstream.requests).toEqual([
+      '/airliners/search?registrationActual=A%2FB%3Fc%23d%20e%26x%3D1&sortBy=dateAccepted&sortOrder=desc&perPage=6&display=card',
+    ]);
+  });
+
+  it('writes "null" for a picture without an address and keeps absolute addresses as they are', () => {
+    const page = `
+      <img class="lazy-load"><span class="ua-name-content">A</span>
+      <img class="lazy-load" src="  https://cdn.example/p/2.jpg "><span class="ua-name-content"> B </span>`;
+    expect(parseAirlinersPage(page, 'https://site/search?x').map((p) => [p.link, p.author])).toEqual([
+      ['null', 'A'],
+      ['https://cdn.example/p/2.jpg', 'B'],
+    ]);
+  });
+});
+
+describe('demo pictures', () => {
+  it('serve an SVG of the registration at every link the pages carry', async () => {
+    const registration = registrationWhere((r) => airlinersResults(r).photos.length > 0 && !airlinersResults(r).nameMissing);
+    // A "/" in the registration stays inside the picture's own path segment.
+    const withSlash = `${registrationWhere((r) => !!jetPhotosResults(`${r}/1`)[0]?.photo)}/1`;
+    const [jet] = (await jetPhotos().getPhotoInfoList(withSlash, { count: 1 }))!;
+    const [air] = (await airliners().getPhotoInfoList(registration))!;
+    for (const [link, text] of [
+      [jet!.link, withSlash],
+      [air!.link, registration],
+    ] as const) {
+      const response = await fetch(link);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toBe('image/svg+xml');
+      expect(await response.text()).toContain(`>${text}</text>`);
+    }
+  });
+});
