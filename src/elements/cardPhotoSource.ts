@@ -1,10 +1,10 @@
-// Where the schedule cards get their one photo from.
-export interface CardPhoto {
-  provider: string;
-  link: string;
-  author: string;
-}
+import type { PhotoInfo } from '../model/PhotoInfo';
+import { JetPhotosPhotoProvider } from '../utils/photo_providers/JetPhotosPhotoProvider';
 
-export async function loadCardPhotos(_registration: string): Promise<readonly CardPhoto[] | undefined> {
-  return [];
+export type CardPhoto = Pick<PhotoInfo, 'provider' | 'link' | 'author'>;
+
+/** The one photo a schedule card shows; an aircraft without registration has none to look for. */
+export async function loadCardPhotos(registration: string): Promise<readonly CardPhoto[] | undefined> {
+  if (registration === '') return [];
+  return new JetPhotosPhotoProvider().getPhotoInfoList(registration, { count: 1 });
 }
