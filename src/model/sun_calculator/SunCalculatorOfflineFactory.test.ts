@@ -11,12 +11,7 @@ function row(date: Date) {
   if (!c) throw new Error(`no row for ${date.toString()}`);
   const t = c.sunriseSunsetTime;
   const a = c.sunriseSunsetAngle;
-  return [
-    formatPattern(t.sunrise, Consts.timeFormat),
-    a.sunrise,
-    formatPattern(t.sunset, Consts.timeFormat),
-    a.sunset,
-  ];
+  return [formatPattern(t.sunrise, Consts.timeFormat), a.sunrise, formatPattern(t.sunset, Consts.timeFormat), a.sunset];
 }
 
 const minutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3));

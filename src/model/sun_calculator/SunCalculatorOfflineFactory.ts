@@ -38,7 +38,10 @@ export class SunCalculatorOfflineFactory {
     if (this._days.has(key)) return;
     this._days.set(
       key,
-      new SunCalculator(SunriseSunsetTime.fromText(sunrise, sunset), new SunriseSunsetAngle(sunriseAzimuth, sunsetAzimuth)),
+      new SunCalculator(
+        SunriseSunsetTime.fromText(sunrise, sunset),
+        new SunriseSunsetAngle(sunriseAzimuth, sunsetAzimuth),
+      ),
     );
   }
 
