@@ -12,42 +12,53 @@ const UNKNOWN = 'unknown_aircraft';
 const outDir = fileURLToPath(new URL('../public/assets/aircrafts/', import.meta.url));
 const pagePath = fileURLToPath(new URL('../docs/aircraft-icons.html', import.meta.url));
 
-const codesByIcon = new Map<string, string[]>();
-for (const [icao, , iconName] of AIRCRAFT_TYPE_ROWS) {
-  const name = iconName || UNKNOWN;
-  codesByIcon.set(name, [...(codesByIcon.get(name) ?? []), icao]);
+/** Icon name → the type codes that use it, in catalogue order. */
+export function codesByIcon(): Map<string, string[]> {
+  const codes = new Map<string, string[]>();
+  for (const [icao, , iconName] of AIRCRAFT_TYPE_ROWS) {
+    const name = iconName || UNKNOWN;
+    codes.set(name, [...(codes.get(name) ?? []), icao]);
+  }
+  return codes;
 }
-const missing = [...codesByIcon.keys()].filter((n) => n !== UNKNOWN && !(n in AIRCRAFT_ICON_SPECS));
-if (missing.length) throw new Error(`no silhouette for ${missing.join(', ')}`);
 
-const icons = new Map<string, string>(Object.entries(AIRCRAFT_ICON_SPECS).map(([n, s]) => [n, renderIcon(s)]));
-icons.set(UNKNOWN, renderUnknown(UNKNOWN_AIRCRAFT_SPEC));
+/** Icon name → SVG text, one per picture family of the catalogue. */
+export function buildAircraftIcons(): Map<string, string> {
+  const missing = [...codesByIcon().keys()].filter((n) => n !== UNKNOWN && !(n in AIRCRAFT_ICON_SPECS));
+  if (missing.length) throw new Error(`no silhouette for ${missing.join(', ')}`);
+  const icons = new Map<string, string>(Object.entries(AIRCRAFT_ICON_SPECS).map(([n, s]) => [n, renderIcon(s)]));
+  icons.set(UNKNOWN, renderUnknown(UNKNOWN_AIRCRAFT_SPEC));
+  return icons;
+}
 
-await mkdir(outDir, { recursive: true });
-for (const old of await readdir(outDir)) if (old.endsWith('.svg')) await rm(outDir + old);
-for (const [name, svg] of icons) await writeFile(`${outDir}${name}.svg`, svg);
+async function main(): Promise<void> {
+  const icons = buildAircraftIcons();
+  const codes = codesByIcon();
+  await mkdir(outDir, { recursive: true });
+  for (const old of await readdir(outDir)) if (old.endsWith('.svg')) await rm(outDir + old);
+  for (const [name, svg] of icons) await writeFile(`${outDir}${name}.svg`, svg);
 
-const escape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
-const cells = [...icons.keys()]
-  .sort()
-  .map((name) => {
-    const src = `../public/assets/aircrafts/${name}.svg`;
-    const codes = codesByIcon.get(name) ?? [];
-    const shown = codes.slice(0, 6).join(' ') + (codes.length > 6 ? ` +${codes.length - 6}` : '');
-    const tinted = (icons.get(name) ?? '').replace(/ width="\d+" height="\d+"/, ' width="36" height="36"');
-    return `<figure><img src="${src}" width="96" height="96" alt="${name}"><div class="small"><img src="${src}" width="36" height="36" alt=""><span class="tint">${tinted}</span></div><figcaption><b>${name}</b><br>${escape(shown)}</figcaption></figure>`;
-  })
-  .join('\n');
+  const escape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+  const cells = [...icons.keys()]
+    .sort()
+    .map((name) => {
+      const src = `../public/assets/aircrafts/${name}.svg`;
+      const used = codes.get(name) ?? [];
+      const shown = used.slice(0, 6).join(' ') + (used.length > 6 ? ` +${used.length - 6}` : '');
+      const tinted = (icons.get(name) ?? '').replace(/ width="\d+" height="\d+"/, ' width="36" height="36"');
+      return `<figure><img src="${src}" width="96" height="96" alt="${name}"><div class="small"><img src="${src}" width="36" height="36" alt=""><span class="tint">${tinted}</span></div><figcaption><b>${name}</b><br>${escape(shown)}</figcaption></figure>`;
+    })
+    .join('\n');
 
-const strip = [...icons.keys()]
-  .sort()
-  .map(
-    (name) =>
-      `<span><img src="../public/assets/aircrafts/${name}.svg" width="36" height="36" alt="${name}"><br>${name}</span>`,
-  )
-  .join('\n');
+  const strip = [...icons.keys()]
+    .sort()
+    .map(
+      (name) =>
+        `<span><img src="../public/assets/aircrafts/${name}.svg" width="36" height="36" alt="${name}"><br>${name}</span>`,
+    )
+    .join('\n');
 
-const page = `<!doctype html>
+  const page = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Aircraft icons</title>
 <style>
 body { font: 12px sans-serif; margin: 12px; background: #fff; }
@@ -71,6 +82,9 @@ ${strip}
 ${cells}
 </main></body></html>
 `;
-await mkdir(fileURLToPath(new URL('../docs/', import.meta.url)), { recursive: true });
-await writeFile(pagePath, page);
-console.log(`wrote ${icons.size} icons and ${pagePath}`);
+  await mkdir(fileURLToPath(new URL('../docs/', import.meta.url)), { recursive: true });
+  await writeFile(pagePath, page);
+  console.log(`wrote ${icons.size} icons and ${pagePath}`);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();
