@@ -1,0 +1,157 @@
+import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import '@ionic/react/css/core.css';
+import { useEffect, useState } from 'react';
+import { Route } from 'react-router-dom';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import App from './App';
+import { dispatchBackButton, Routes, useBackHandler, useNavigator, useRouteArgs, type RouteArgs } from './navigation';
+
+beforeAll(() => setupIonicReact({ mode: 'md', hardwareBackButton: false }));
+
+// Each test starts on a fresh history entry of its own, so stepping back never leaves the test page.
+beforeEach(() => window.history.pushState(null, '', Routes.arrivalsPage));
+
+const received: { value?: unknown } = {};
+const handed = { airplane: { registration: 'SP-LSC' } };
+
+function SearchPage() {
+  const [searching, setSearching] = useState(false);
+  useBackHandler(searching, () => setSearching(false));
+  const navigator = useNavigator();
+  return (
+    <IonPage>
+      <IonContent>
+        <div data-testid="search">{searching ? 'searching' : 'idle'}</div>
+        <button onClick={() => setSearching(true)}>start</button>
+        <button onClick={() => setSearching(false)}>stop</button>
+        <button onClick={() => navigator.open(Routes.scheduleDetails, handed as RouteArgs)}>open</button>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function DetailsPage() {
+  const airplane = useRouteArgs().airplane;
+  useEffect(() => {
+    received.value = airplane;
+  }, [airplane]);
+  return (
+    <IonPage>
+      <IonContent>
+        <div data-testid="details">details</div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+async function renderShell() {
+  const screen = await render(
+    <IonApp>
+      <IonReactRouter>
+        <IonRouterOutlet>
+          <Route path={Routes.arrivalsPage} element={<SearchPage />} />
+          <Route path={Routes.scheduleDetails} element={<DetailsPage />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>,
+  );
+  await expect.element(screen.getByTestId('search')).toHaveTextContent('idle');
+  return screen;
+}
+
+const waitFor = async (test: () => boolean) => expect.poll(test, { timeout: 3000 }).toBe(true);
+
+describe('back while a page step is open', () => {
+  it("the browser's back ends the search and stays on the page", async () => {
+    const screen = await renderShell();
+    await screen.getByText('start').click();
+    await expect.element(screen.getByTestId('search')).toHaveTextContent('searching');
+    window.history.back();
+    await expect.element(screen.getByTestId('search')).toHaveTextContent('idle');
+    expect(window.location.pathname).toBe(Routes.arrivalsPage);
+    await expect.element(screen.getByTestId('search')).toBeVisible();
+  });
+
+  it('the phone\'s back button ends the search first, then closes the screen', async () => {
+    const screen = await renderShell();
+    await screen.getByText('open').click();
+    await waitFor(() => window.location.pathname === Routes.scheduleDetails);
+    dispatchBackButton();
+    await waitFor(() => window.location.pathname === Routes.arrivalsPage);
+
+    await screen.getByText('start').click();
+    await expect.element(screen.getByTestId('search')).toHaveTextContent('searching');
+    dispatchBackButton();
+    await expect.element(screen.getByTestId('search')).toHaveTextContent('idle');
+    // The copy of the entry the search pushed is taken away again.
+    await waitFor(() => !(window.history.state as Record<string, unknown> | null)?.ovkaBackStep);
+    expect(window.location.pathname).toBe(Routes.arrivalsPage);
+  });
+
+  it('a search ended by the page itself leaves no extra back step behind', async () => {
+    const screen = await renderShell();
+    const before = window.history.state as unknown;
+    await screen.getByText('start').click();
+    await waitFor(() => !!(window.history.state as Record<string, unknown> | null)?.ovkaBackStep);
+    await screen.getByText('stop').click();
+    await waitFor(() => !(window.history.state as Record<string, unknown> | null)?.ovkaBackStep);
+    expect(window.history.state).toEqual(before);
+    await expect.element(screen.getByTestId('search')).toHaveTextContent('idle');
+  });
+
+  it('a screen opened during a search returns to the search, and the next back ends it', async () => {
+    const screen = await renderShell();
+    await screen.getByText('start').click();
+    await screen.getByText('open').click();
+    await waitFor(() => window.location.pathname === Routes.scheduleDetails);
+    window.history.back();
+    await waitFor(() => window.location.pathname === Routes.arrivalsPage);
+    await expect.element(screen.getByTestId('search')).toHaveTextContent('searching');
+    window.history.back();
+    await expect.element(screen.getByTestId('search')).toHaveTextContent('idle');
+    expect(window.location.pathname).toBe(Routes.arrivalsPage);
+  });
+});
+
+describe('route arguments', () => {
+  it('reach the opened screen as the very object the caller handed over', async () => {
+    received.value = undefined;
+    const screen = await renderShell();
+    await screen.getByText('open').click();
+    await expect.element(screen.getByTestId('details')).toBeInTheDocument();
+    expect(received.value).toBe(handed.airplane);
+  });
+});
+
+describe('route table', () => {
+  it.each([Routes.settings, '/no_such_route'])('%s opens the "not available" page with a named back button', async (route) => {
+    window.history.replaceState(null, '', route);
+    const screen = await render(<App />);
+    await expect.element(screen.getByText('Not available', { exact: true })).toBeVisible();
+    await expect.element(screen.getByText('This screen is not available yet.')).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+  });
+});
+
+describe("the phone's back button on the first screen", () => {
+  it('leaves the app through the platform', async () => {
+    window.history.replaceState(null, '', Routes.settings);
+    let pressBack: (() => void) | undefined;
+    let exits = 0;
+    const backButton = {
+      onBackButton(handler: () => void) {
+        pressBack = handler;
+        return () => (pressBack = undefined);
+      },
+      exitApp: () => void exits++,
+    };
+    const screen = await render(<App backButton={backButton} />);
+    await expect.element(screen.getByText('Not available', { exact: true })).toBeVisible();
+    expect(pressBack).toBeDefined();
+    pressBack!();
+    await expect.poll(() => exits).toBe(1);
+    expect(window.location.pathname).toBe(Routes.settings);
+  });
+});
