@@ -294,7 +294,10 @@ export const AIRCRAFT_ICON_SPECS: Record<string, IconSpec> = {
     kink: { at: 0.3, chord: 7.4 },
     tailSpan: 18,
     tailChord: 5,
-    engines: [underWing([0.34], 5.6, 2.8), rear(0.77, 8, 2.9, true)],
+    engines: [
+      underWing([0.34], 5.6, 2.8),
+      { kind: 'rearJet', at: 0.8, length: 7, width: 2.9, centre: true, sides: false },
+    ],
   }),
   tu204: jet({
     length: 46.1,

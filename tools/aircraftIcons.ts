@@ -56,7 +56,7 @@ export type EngineSpec =
       pusher?: boolean;
     }
   /** Pods beside the rear fuselage, their front at this share of the length. */
-  | { kind: 'rearJet'; at: number; length: number; width: number; centre?: boolean }
+  | { kind: 'rearJet'; at: number; length: number; width: number; centre?: boolean; sides?: boolean }
   /** One pod on top of the rear fuselage. */
   | { kind: 'topJet'; at: number; length: number; width: number }
   /** A propeller at the nose. */
@@ -219,6 +219,10 @@ function aeroplane(spec: AeroplaneSpec): Shape[] {
   };
   if (spec.wing.mount === 'high') cuts.push(crossing(wing));
   if (spec.tail.kind === 't') cuts.push(crossing(tail));
+  // A centre engine on top of the tail: its intake cuts the fuselage, so it reads as an engine.
+  for (const e of spec.engines) {
+    if (e.kind === 'rearJet' && e.centre) cuts.push([e.at - gap / L, e.at + (e.length * 1.1) / L]);
+  }
   cuts.sort((a, b) => a[0] - b[0]);
   let t = 0;
   for (const [c0, c1] of cuts) {
@@ -226,7 +230,8 @@ function aeroplane(spec: AeroplaneSpec): Shape[] {
     if (piece) shapes.push(piece);
     t = Math.max(t, c1);
   }
-  const last = fuselagePiece(f, t, 1);
+  // A sliver of tail cone behind a T-tail reads as a stray dot at small sizes.
+  const last = 1 - t > 0.06 ? fuselagePiece(f, t, 1) : undefined;
   if (last) shapes.push(last);
 
   const rootGap = (s: Surface) => halfWidthAt(f, (s.leRoot + s.rootChord / 2) / L) + gap;
@@ -326,11 +331,13 @@ function engines(e: EngineSpec, spec: AeroplaneSpec, wing: Surface, gap: number)
       const y0 = e.at * L;
       const body = halfWidthAt(f, (y0 + e.length / 2) / L);
       const x = body + gap * 0.9 + e.width / 2;
-      out.push(...pod(x, y0, e.length, e.width), ...pod(-x, y0, e.length, e.width));
-      // Short pylons keep the pods visibly attached.
-      const py = y0 + e.length * 0.55;
-      out.push(rect(body * 0.5, py, x, py + e.length * 0.25), rect(-x, py, -body * 0.5, py + e.length * 0.25));
-      if (e.centre) out.push(...pod(0, y0 - e.length * 0.05, e.length * 1.15, e.width * 1.05));
+      if (e.sides ?? true) {
+        out.push(...pod(x, y0, e.length, e.width), ...pod(-x, y0, e.length, e.width));
+        // Short pylons keep the pods visibly attached.
+        const py = y0 + e.length * 0.55;
+        out.push(rect(body * 0.5, py, x, py + e.length * 0.25), rect(-x, py, -body * 0.5, py + e.length * 0.25));
+      }
+      if (e.centre) out.push(...pod(0, y0, e.length * 1.1, e.width * 1.05));
       break;
     }
     case 'topJet':
