@@ -3,17 +3,14 @@ import { alertCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import type { PhotoInfo } from '../model/PhotoInfo';
 import { useTranslation } from '../utils/AppLocalizations';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import './PhotoGallery.css';
 
 /** What the carousel needs of a photo found on a photo site. */
-export interface GalleryPhoto {
-  readonly provider: string;
-  readonly link: string;
-  readonly author: string;
-}
+export type GalleryPhoto = Pick<PhotoInfo, 'provider' | 'link' | 'author'>;
 
 interface PhotoGalleryProps {
   photos: readonly GalleryPhoto[];

@@ -7,6 +7,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { demoVisits } from '../../demo-upstream/aircraftPage';
+import { jetPhotosResults } from '../../demo-upstream/photos';
 import { Consts } from '../Consts';
 import { AircraftSchedule, type AircraftScheduleFields } from '../model/AircraftSchedule';
 import { Favourite, LocalDateTime } from '../model/Favourite';
@@ -125,6 +126,29 @@ describe('AirplaneDetails', () => {
       await expect.element(label_).toBeVisible();
       expect(label_.element().previousElementSibling?.textContent).toBe(value);
     }
+  });
+
+  it('shows the aircraft’s JetPhotos photos above the flight', async () => {
+    const reg = Array.from({ length: 300 }, (_, i) => `SP-J${i}`).find(
+      (r) =>
+        jetPhotosResults(r)
+          .slice(0, 6)
+          .filter((result) => result.photo).length >= 2,
+    )!;
+    const expected = jetPhotosResults(reg)
+      .slice(0, 6)
+      .filter((result) => result.photo);
+    await open(arrival({ registration: reg }));
+    await expect.poll(() => document.querySelectorAll('.swiper-slide').length).toBe(expected.length);
+    expect(document.querySelector('.swiper')!.textContent).toContain(
+      `Photo Copyright © ${expected[0]!.photo!.photographer}`,
+    );
+    expect(document.querySelector('.swiper')!.textContent).toContain('Source: JET PHOTOS');
+  });
+
+  it('shows "No Images" for an aircraft without a registration', async () => {
+    await open(arrival({ registration: '' }));
+    await expect.element(page.getByText('No Images')).toBeVisible();
   });
 
   it('puts flight number and callsign side by side in equal halves', async () => {

@@ -21,13 +21,14 @@ import { HistoryFlightPanel } from '../elements/HistoryFlightPanel';
 import { Loading } from '../elements/Loading';
 import { PendingView, usePending } from '../elements/Pending';
 import { PhotoGallery } from '../elements/PhotoGallery';
-import { loadDetailsPhotos } from '../elements/detailsPhotoSource';
 import { AircraftSchedule } from '../model/AircraftSchedule';
 import { Favourite, LocalDateTime } from '../model/Favourite';
 import { FavouriteCollection } from '../model/FavouriteCollection';
+import type { PhotoInfo } from '../model/PhotoInfo';
 import { Routes, useNavigator, useRouteArgs } from '../navigation';
 import { currentPlatform } from '../platform';
 import { useTranslation } from '../utils/AppLocalizations';
+import { JetPhotosPhotoProvider } from '../utils/photo_providers/JetPhotosPhotoProvider';
 import './AirplaneDetails.css';
 
 type Tab = 'flight' | 'history';
@@ -89,9 +90,15 @@ function Details({ airplane }: { airplane: AircraftSchedule }) {
   );
 }
 
+/** The aircraft's JetPhotos photos; without a registration there is nothing to search for. */
+async function searchPhotos(registration: string): Promise<PhotoInfo[] | undefined> {
+  if (registration === '') return [];
+  return new JetPhotosPhotoProvider().getPhotoInfoList(registration);
+}
+
 function FlightTab({ airplane }: { airplane: AircraftSchedule }) {
   const { t } = useTranslation();
-  const photos = usePending(() => loadDetailsPhotos(airplane.registration), airplane.registration);
+  const photos = usePending(() => searchPhotos(airplane.registration), airplane.registration);
   return (
     <div className="airplane-details__flight">
       <div className="airplane-details__photos">

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { PendingView, usePending, type Pending } from './Pending';
+
+describe('PendingView', () => {
+  it.each<[string, Pending<string>, string]>([
+    [
+      'a failure',
+      { state: 'failed', error: new Error('FormatException: bad date') },
+      'Error: FormatException: bad date',
+    ],
+    ['a thrown text', { state: 'failed', error: 'offline' }, 'Error: offline'],
+    ['no value', { state: 'done', value: undefined }, 'Fail!!!!'],
+    ['a value', { state: 'done', value: 'the list' }, 'drawn: the list'],
+  ])('shows %s as %j', async (_what, pending, text) => {
+    const screen = await render(<PendingView pending={pending}>{(value) => `drawn: ${value}`}</PendingView>);
+    await expect.element(screen.getByText(text, { exact: true })).toBeVisible();
+  });
+
+  it('shows the loading element while waiting', async () => {
+    const screen = await render(<PendingView pending={{ state: 'loading' }}>{() => 'never'}</PendingView>);
+    await expect.element(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+  });
+});
+
+function Probe({ load, name }: { load: (name: string) => Promise<string | undefined>; name: string }) {
+  const pending = usePending(() => load(name), name);
+  return <PendingView pending={pending}>{(value) => value}</PendingView>;
+}
+
+describe('usePending', () => {
+  it('starts again when the key changes and drops the older answer', async () => {
+    const waiting = new Map<string, (value: string) => void>();
+    const load = (name: string) => new Promise<string>((resolve) => waiting.set(name, resolve));
+    const screen = await render(<Probe load={load} name="first" />);
+    await screen.rerender(<Probe load={load} name="second" />);
+    waiting.get('second')!('answer of second');
+    await expect.element(screen.getByText('answer of second')).toBeVisible();
+    waiting.get('first')!('answer of first');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.container.textContent).toBe('answer of second');
+  });
+});
