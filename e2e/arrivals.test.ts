@@ -1,0 +1,326 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoArrivals, type DemoArrival } from '../demo-upstream/spotters';
+import { screenshot, startApp, type App } from './harness';
+
+let app: App;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+const today = () => new Date();
+const yesterday = () => new Date(Date.now() - 24 * 3_600_000);
+
+/** The demo day as the app holds it: ascending by id. */
+function dayInIdOrder(date: Date): DemoArrival[] {
+  return [...demoArrivals(dayText(date))].sort((a, b) => a.id - b.id);
+}
+
+const GREEN = 'rgb(178, 255, 89)';
+const TILE_YELLOW = 'rgb(255, 238, 88)';
+const CIRCLE_YELLOW = 'rgb(255, 255, 0)';
+
+const tiles = (page: Page) => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) .schedule-tile');
+
+async function shownTiles(page: Page) {
+  return tiles(page).evaluateAll((elements) =>
+    elements.map((element) => ({
+      id: Number(element.getAttribute('data-arrival-id')),
+      type: element.querySelector('.schedule-tile__type')?.textContent ?? '',
+      airline: element.querySelector('.schedule-tile__airline')?.textContent ?? '',
+      background: getComputedStyle(element).backgroundColor,
+    })),
+  );
+}
+
+async function openArrivals(page: Page, path = '/arrivals_page') {
+  await page.goto(`${app.baseUrl}${path}`);
+  await tiles(page).first().waitFor({ timeout: 20_000 });
+}
+
+/** Writes the rules file through the app's own file storage, as the app would. */
+async function writeRules(page: Page, rules: { name: string; type: string; registration: string }[]) {
+  const json = JSON.stringify({
+    count: rules.length,
+    list: rules.map((rule, i) => ({
+      dateOfCreation: `2024-01-0${i + 1}T00:00:00.000`,
+      iconIcao: '',
+      name: rule.name,
+      registration: rule.registration,
+      type: rule.type,
+      enabled: true,
+    })),
+  });
+  await page.evaluate(async (text) => {
+    const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, { writeFile(o: object): Promise<unknown> }> } })
+      .Capacitor.Plugins;
+    await plugins.Filesystem!.writeFile({ path: 'favourites.json', directory: 'DATA', data: text, encoding: 'utf8' });
+  }, json);
+}
+
+async function chooseMenuEntry(page: Page, name: string) {
+  await page.getByRole('button', { name: 'More options' }).click();
+  const entry = page.getByRole('menuitemcheckbox', { name });
+  await entry.waitFor();
+  await entry.click();
+  await page.locator('ion-popover.arrivals-menu').waitFor({ state: 'hidden' });
+}
+
+describe('the arrivals page', () => {
+  it('shows the day in id order, specials yellow and an observed aircraft green', async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      const day = dayInIdOrder(today());
+      await openArrivals(page, '/');
+      await page.waitForURL(/\/arrivals_page/);
+      const first = await shownTiles(page);
+      expect(first.length).toBeGreaterThan(5);
+      // Only the tiles on screen exist, a screenful rather than the whole day.
+      expect(first.length).toBeLessThan(day.length);
+      expect(first.map((tile) => tile.id)).toEqual(day.slice(0, first.length).map((arrival) => arrival.id));
+      for (const [i, tile] of first.entries()) {
+        expect(tile.background).toBe(day[i]!.special ? TILE_YELLOW : 'rgba(0, 0, 0, 0)');
+      }
+
+      // Observe the second arrival's registration and a special one's type.
+      const observed = day.find((arrival, i) => i < first.length && arrival.registration !== '' && !arrival.special)!;
+      await writeRules(page, [{ name: 'Test rule', type: '', registration: observed.registration }]);
+      await page.reload();
+      await tiles(page).first().waitFor();
+      await expect.poll(async () => (await shownTiles(page)).find((tile) => tile.id === observed.id)?.background).toBe(GREEN);
+      const sameRegistration = (await shownTiles(page)).filter((tile) => tile.background === GREEN).map((tile) => tile.id);
+      expect(sameRegistration).toEqual(
+        day
+          .slice(0, first.length)
+          .filter((arrival) => arrival.registration.includes(observed.registration))
+          .map((arrival) => arrival.id),
+      );
+      // The drawer counts the day's observed arrivals.
+      const expectedCount = day.filter((arrival) => arrival.registration.includes(observed.registration)).length;
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      const entry = page.getByTestId('daily-notifications-entry');
+      await expect.poll(() => entry.locator('.my-badge').textContent()).toBe(String(expectedCount));
+      await screenshot(page, 'arrivals-drawer');
+      expect(app.upstream.count('/spotters/')).toBeGreaterThanOrEqual(1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('searches "a32", clears the text, and closes the search with back', async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      const day = dayInIdOrder(today());
+      await openArrivals(page);
+      await page.getByRole('button', { name: 'Search' }).click();
+      const field = page.getByRole('searchbox', { name: 'Search' });
+      await expect.poll(() => field.evaluate((element) => element === document.activeElement)).toBe(true);
+      await page.keyboard.type('a32');
+      const a32 = day.filter((arrival) =>
+        [arrival.type, arrival.flightNumber, arrival.callsign, arrival.airline, arrival.registration]
+          .join(' ')
+          .toLowerCase()
+          .includes('a32'),
+      );
+      await expect.poll(async () => (await shownTiles(page))[0]?.id).toBe(a32[0]!.id);
+      const shown = await shownTiles(page);
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.every((tile) => tile.type.startsWith('A32'))).toBe(true);
+      expect(shown.map((tile) => tile.id)).toEqual(a32.slice(0, shown.length).map((arrival) => arrival.id));
+      await screenshot(page, 'arrivals-search');
+
+      // The cross clears the text first, then ends the search.
+      await page.getByRole('button', { name: 'Clear search' }).click();
+      await expect.poll(() => field.inputValue()).toBe('');
+      await expect.poll(async () => (await shownTiles(page))[0]?.id).toBe(day[0]!.id);
+      await page.getByRole('button', { name: 'Clear search' }).click();
+      await page.getByText('Arrivals list', { exact: true }).waitFor();
+
+      // Back ends a search without leaving the page.
+      await page.getByRole('button', { name: 'Search' }).click();
+      await page.keyboard.type('zzzz-nothing');
+      await expect.poll(async () => (await shownTiles(page)).length).toBe(0);
+      await page.goBack();
+      await page.getByText('Arrivals list', { exact: true }).waitFor();
+      expect(page.url()).toContain('/arrivals_page');
+      await expect.poll(async () => (await shownTiles(page))[0]?.id).toBe(day[0]!.id);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('toggles both filters from the pop-up menu', async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      const day = dayInIdOrder(today());
+      await openArrivals(page);
+      await chooseMenuEntry(page, 'Show only specials');
+      const specials = day.filter((arrival) => arrival.special);
+      await expect.poll(async () => (await shownTiles(page))[0]?.id).toBe(specials[0]!.id);
+      let shown = await shownTiles(page);
+      expect(shown.map((tile) => tile.id)).toEqual(specials.slice(0, shown.length).map((arrival) => arrival.id));
+      expect(shown.every((tile) => tile.background === TILE_YELLOW)).toBe(true);
+
+      await chooseMenuEntry(page, 'Exclude local operators');
+      const foreignSpecials = specials.filter((arrival) => arrival.airline.toUpperCase() !== 'LOT');
+      await expect.poll(async () => (await shownTiles(page))[0]?.id).toBe(foreignSpecials[0]!.id);
+      shown = await shownTiles(page);
+      expect(shown.map((tile) => tile.id)).toEqual(foreignSpecials.slice(0, shown.length).map((arrival) => arrival.id));
+      expect(shown.some((tile) => tile.airline.toUpperCase() === 'LOT')).toBe(false);
+
+      await page.getByRole('button', { name: 'More options' }).click();
+      await expect
+        .poll(() => page.getByRole('menuitemcheckbox', { name: 'Show only specials' }).getAttribute('aria-checked'))
+        .toBe('true');
+      expect(await page.getByRole('menuitemcheckbox', { name: 'Exclude local operators' }).getAttribute('aria-checked')).toBe(
+        'true',
+      );
+      await screenshot(page, 'arrivals-menu');
+      await page.getByRole('menuitemcheckbox', { name: 'Show only specials' }).click();
+      await page.locator('ion-popover.arrivals-menu').waitFor({ state: 'hidden' });
+      const foreign = day.filter((arrival) => arrival.airline.toUpperCase() !== 'LOT');
+      await expect.poll(async () => (await shownTiles(page))[0]?.id).toBe(foreign[0]!.id);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('switches to the quarter-hour view and opens a window', async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      await openArrivals(page);
+      await page.getByRole('button', { name: 'Change view' }).click();
+      await expect.poll(() => page.getByTestId('fab-veil').isVisible()).toBe(true);
+      await screenshot(page, 'arrivals-speed-dial');
+      await page.getByRole('button', { name: 'Quarter hour window view' }).click();
+      const rows = page.locator('[data-quarter]');
+      await rows.first().waitFor();
+      expect(await rows.count()).toBe(77);
+      expect(await rows.first().getAttribute('data-quarter')).toBe('00:00 - 05:00');
+      expect(await rows.last().getAttribute('data-quarter')).toBe('23:45');
+      const circles = await page.locator('.quarter-view__circle').evaluateAll((elements) =>
+        elements.map((element) => getComputedStyle(element).backgroundColor),
+      );
+      expect(circles).toContain(CIRCLE_YELLOW);
+      await screenshot(page, 'arrivals-quarter-view');
+
+      // The first daytime window with a few arrivals.
+      const counts = await rows.evaluateAll((elements) =>
+        elements.map((element) => ({
+          label: element.getAttribute('data-quarter')!,
+          ids: [...element.querySelectorAll('[data-arrival-id]')].map((icon) => Number(icon.getAttribute('data-arrival-id'))),
+        })),
+      );
+      const window = counts.find((row) => row.label.length === 5 && row.ids.length >= 2 && row.ids.length <= 7)!;
+      await page.locator(`[data-quarter="${window.label}"]`).click();
+      await page.waitForURL(/\/quarter_grouper_list/);
+      const [hours, minutes] = window.label.split(':').map(Number) as [number, number];
+      const end = `${pad(minutes === 45 ? (hours + 1) % 24 : hours)}:${pad((minutes + 15) % 60)}`;
+      await page.getByText(`Schedule list (${window.label} - ${end})`, { exact: true }).waitFor();
+      await expect.poll(async () => (await shownTiles(page)).map((tile) => tile.id)).toEqual(window.ids);
+      // Seven or fewer arrivals and no search text: no search field.
+      expect(await page.locator('.quarter-list-page__search-field').count()).toBe(0);
+      await screenshot(page, 'quarter-list');
+      await page.goBack();
+      await rows.first().waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('picks yesterday and shows "Data from" with its date', async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      await openArrivals(page);
+      await page.getByRole('button', { name: 'Pick a date' }).click();
+      const picker = page.locator('ion-modal ion-datetime');
+      await picker.waitFor();
+      const day = yesterday();
+      if (day.getMonth() !== today().getMonth()) {
+        await picker.locator('.calendar-next-prev ion-button').first().click();
+        await page.waitForTimeout(600);
+      }
+      const button = picker.locator(
+        `button.calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`,
+      );
+      await button.waitFor();
+      // Days after tomorrow are not offered.
+      const afterTomorrow = new Date(Date.now() + 2 * 24 * 3_600_000);
+      if (afterTomorrow.getMonth() === today().getMonth()) {
+        const late = picker.locator(`button.calendar-day[data-day="${afterTomorrow.getDate()}"][data-month="${afterTomorrow.getMonth() + 1}"]`);
+        expect(await late.isDisabled()).toBe(true);
+      }
+      await screenshot(page, 'arrivals-date-picker');
+      await button.click();
+      await picker.getByText('Done', { exact: true }).click();
+      await page.getByText(`Data from ${dayText(day)}`, { exact: true }).waitFor();
+      const expected = dayInIdOrder(day);
+      await expect.poll(async () => (await shownTiles(page))[0]?.id).toBe(expected[0]!.id);
+      expect(app.upstream.requests.some((request) => request.startsWith(`/spotters/?date=${dayText(day)}`))).toBe(true);
+      await screenshot(page, 'arrivals-yesterday');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each([
+    { locale: 'en-US', noResult: 'No Result', lines: ['Data might not be available', 'Try again later'], title: 'Arrivals list', menu: 'Open menu' },
+    {
+      locale: 'pl-PL',
+      noResult: 'Brak wyników',
+      lines: ['Dane mogą być niedostępne', 'Spróbuj ponownie później'],
+      title: 'Lista przylotów',
+      menu: 'Otwórz menu',
+    },
+  ])('shows "No Result" and the badge "?" while the site fails ($locale)', async ({ locale, noResult, lines, title, menu }) => {
+    app.upstream.reset();
+    app.upstream.setFault('spotters', { kind: 'status', status: 500 });
+    const { context, page } = await app.newPhone({ locale });
+    try {
+      await page.goto(`${app.baseUrl}/arrivals_page`);
+      await page.getByText(noResult, { exact: true }).waitFor({ timeout: 20_000 });
+      for (const line of lines) await page.getByText(line, { exact: true }).waitFor();
+      await page.getByText(title, { exact: true }).waitFor();
+      await screenshot(page, `arrivals-no-result-${locale}`);
+      await page.getByRole('button', { name: menu }).click();
+      const entry = page.getByTestId('daily-notifications-entry');
+      await expect.poll(() => entry.locator('[data-count-state]').getAttribute('data-count-state')).toBe('failed');
+      expect(await entry.locator('.my-badge').textContent()).toBe('?');
+      await screenshot(page, `arrivals-badge-failed-${locale}`);
+    } finally {
+      app.upstream.setFault('spotters', undefined);
+      await context.close();
+    }
+  });
+
+  it('names every app-bar button in Polish and shows the Polish day', async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone({ locale: 'pl-PL' });
+    try {
+      await openArrivals(page);
+      for (const name of ['Otwórz menu', 'Szukaj', 'Wybierz datę', 'Więcej opcji']) {
+        await page.getByRole('button', { name, exact: true }).waitFor();
+      }
+      await page.getByRole('button', { name: 'Szukaj', exact: true }).click();
+      expect(await page.getByRole('searchbox').getAttribute('placeholder')).toBe('Szukaj danych...');
+      await page.getByRole('button', { name: 'Wyczyść wyszukiwanie' }).click();
+      await page.getByRole('button', { name: 'Więcej opcji' }).click();
+      await page.getByRole('menuitemcheckbox', { name: 'Pokaż tylko wyjątkowe' }).waitFor();
+      await screenshot(page, 'arrivals-menu-pl');
+    } finally {
+      await context.close();
+    }
+  });
+});
