@@ -150,12 +150,16 @@ const SKIES = [
   ['#006064', '#b2ebf2'],
 ] as const;
 
-/** A small picture of a registration on a sky: enough to show a card or a gallery page working. */
+/**
+ * A small picture of a registration on a sky: enough to show a card or a
+ * gallery page working. The text sits at the top, clear of the captions the
+ * screens lay along the bottom.
+ */
 export function pictureSvg(site: string, registration: string, number: number): string {
   const random = seededRandom(`picture:${site}:${registration}:${number}`);
   const [top, bottom] = random.pick(SKIES);
   const x = random.int(120, 360);
-  const y = random.int(110, 190);
+  const y = random.int(140, 220);
   const reg = escapeHtml(registration || '?');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">
   <defs>
@@ -171,8 +175,8 @@ export function pictureSvg(site: string, registration: string, number: number): 
     <path d="M70 24 L40 70 L56 70 L110 24 Z"/>
     <path d="M4 18 L-6 -6 L6 -6 L22 18 Z"/>
   </g>
-  <text x="24" y="330" font-family="sans-serif" font-size="36" font-weight="700" fill="#ffffff">${reg}</text>
-  <text x="616" y="330" text-anchor="end" font-family="sans-serif" font-size="18" fill="#ffffff" fill-opacity="0.8">${escapeHtml(site)} #${number}</text>
+  <text x="24" y="56" font-family="sans-serif" font-size="36" font-weight="700" fill="#ffffff">${reg}</text>
+  <text x="616" y="52" text-anchor="end" font-family="sans-serif" font-size="18" fill="#ffffff" fill-opacity="0.8">${escapeHtml(site)} #${number}</text>
 </svg>
 `;
 }

@@ -21,6 +21,8 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/900.css';
 import './theme/variables.css';
 
+const FORCED_LANGUAGE_KEY = 'ovka.lang';
+
 async function main() {
   // The phone's back button is dispatched by the shell (App.tsx), not by the toolkit itself.
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
@@ -28,7 +30,10 @@ async function main() {
   installPlatform(platform);
   await platform.orientation.lockPortrait();
 
-  const locale = forcedLocale(location.search) ?? resolveLocale(navigator.languages?.[0] ?? navigator.language);
+  // A language forced by "?lang=" holds for the rest of the tab's life, reloads included.
+  const forced = forcedLocale(location.search) ?? forcedLocale(`?lang=${sessionStorage.getItem(FORCED_LANGUAGE_KEY) ?? ''}`);
+  if (forced) sessionStorage.setItem(FORCED_LANGUAGE_KEY, forced.languageCode);
+  const locale = forced ?? resolveLocale(navigator.languages?.[0] ?? navigator.language);
   let localizations: AppLocalizations;
   try {
     localizations = await AppLocalizationsDelegate.load(locale, platform);
