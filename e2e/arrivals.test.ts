@@ -65,6 +65,15 @@ async function writeRules(page: Page, rules: { name: string; type: string; regis
   }, json);
 }
 
+/** Waits for the drawer to finish sliding in, so a screenshot shows it whole. */
+async function settledDrawer(page: Page) {
+  await page.locator('ion-menu.show-menu').waitFor();
+  await page.waitForFunction(() => {
+    const box = document.querySelector('ion-menu.show-menu')?.shadowRoot?.querySelector('.menu-inner')?.getBoundingClientRect();
+    return box !== undefined && Math.abs(box.left) < 1;
+  });
+}
+
 async function chooseMenuEntry(page: Page, name: string) {
   await page.getByRole('button', { name: 'More options' }).click();
   const entry = page.getByRole('menuitemcheckbox', { name });
@@ -108,6 +117,7 @@ describe('the arrivals page', () => {
       await page.getByRole('button', { name: 'Open menu' }).click();
       const entry = page.getByTestId('daily-notifications-entry');
       await expect.poll(() => entry.locator('.my-badge').textContent()).toBe(String(expectedCount));
+      await settledDrawer(page);
       await screenshot(page, 'arrivals-drawer');
       expect(app.upstream.count('/spotters/')).toBeGreaterThanOrEqual(1);
     } finally {
@@ -298,6 +308,7 @@ describe('the arrivals page', () => {
       const entry = page.getByTestId('daily-notifications-entry');
       await expect.poll(() => entry.locator('[data-count-state]').getAttribute('data-count-state')).toBe('failed');
       expect(await entry.locator('.my-badge').textContent()).toBe('?');
+      await settledDrawer(page);
       await screenshot(page, `arrivals-badge-failed-${locale}`);
     } finally {
       app.upstream.setFault('spotters', undefined);

@@ -1,0 +1,280 @@
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { AircraftSchedule, type AircraftScheduleFields } from '../model/AircraftSchedule';
+import { AircraftTypeCollection } from '../model/AircraftTypeCollection';
+import { QuarterGrouper } from '../model/QuarterGrouper';
+import { _timeRange, typeSearchFlags } from '../pages/QuarterListViewPage';
+import { AircraftScheduleCard } from './AircraftScheduleCard';
+import { AircraftScheduleTile } from './AircraftScheduleTile';
+import { ArrivalsQuarterHourWindowView } from './QuarterGrouperView';
+import { ArrivalsListView } from './ScheduleListView';
+
+beforeAll(() => {
+  setupIonicReact({ mode: 'md' });
+});
+
+let nextId = 1;
+function arrival(fields: Partial<AircraftScheduleFields> = {}): AircraftSchedule {
+  return new AircraftSchedule({
+    id: nextId++,
+    sta: '10:05',
+    eta: '10:12',
+    flightNumber: 'LO 123',
+    callsign: 'LOT123',
+    airline: 'LOT',
+    type: 'B738',
+    registration: 'SP-LWA',
+    comment: '',
+    from: 'Gdansk (GDN)',
+    special: false,
+    favourite: false,
+    ...fields,
+  });
+}
+
+const catalogue = AircraftTypeCollection.instance;
+const NO_FILTER = { searchQuery: '', excludeLocalOperators: false, showOnlySpecials: false };
+
+describe('AircraftScheduleTile', () => {
+  it('shows the type name, airline, times, registration and type code', async () => {
+    const screen = await render(
+      <AircraftScheduleTile arrival={arrival({ comment: 'Special livery' })} catalogue={catalogue} background="transparent" />,
+    );
+    const tile = screen.container.querySelector('.schedule-tile')!;
+    expect(tile.querySelector('.schedule-tile__name')?.textContent).toBe('Boeing 737-800');
+    expect(tile.querySelector('.schedule-tile__airline')?.textContent).toBe('LOT');
+    expect(tile.querySelector('.schedule-tile__times')?.textContent).toBe('STA: 10:05   ETA: 10:12');
+    expect(tile.querySelector('.schedule-tile__registration')?.textContent).toBe('SP-LWA');
+    expect(tile.querySelector('.schedule-tile__type')?.textContent).toBe('B738');
+    expect(tile.querySelector('.schedule-tile__comment')?.textContent).toBe('Special livery');
+    expect(tile.querySelector('img')?.getAttribute('data-asset')).toBe('assets/aircrafts/b737.svg');
+  });
+
+  it('writes an empty ETA as --:--, keeping the three spaces', async () => {
+    const screen = await render(<AircraftScheduleTile arrival={arrival({ eta: '' })} catalogue={catalogue} background="" />);
+    const times = screen.container.querySelector('.schedule-tile__times') as HTMLElement;
+    expect(times.textContent).toBe('STA: 10:05   ETA: --:--');
+    // The spaces are drawn, not collapsed.
+    expect(getComputedStyle(times).whiteSpace).toBe('pre');
+  });
+
+  it('has no comment line without a comment, and an unknown type reads "Unknown Aircraft"', async () => {
+    const screen = await render(<AircraftScheduleTile arrival={arrival({ type: 'ZZZZ' })} catalogue={catalogue} background="" />);
+    expect(screen.container.querySelector('.schedule-tile__comment')).toBeNull();
+    expect(screen.container.querySelector('.schedule-tile__name')?.textContent).toBe('Unknown Aircraft');
+    expect(screen.container.querySelector('img')?.getAttribute('data-asset')).toBe('assets/aircrafts/unknown_aircraft.svg');
+  });
+
+  it.each([
+    { registration: 'SP-LWA', cameraWidth: 14, tappable: true },
+    { registration: '', cameraWidth: 0, tappable: false },
+  ])('registration "$registration": camera $cameraWidth wide, tap opens: $tappable', async ({ registration, cameraWidth, tappable }) => {
+    const onOpen = vi.fn();
+    const shown = arrival({ registration });
+    const screen = await render(<AircraftScheduleTile arrival={shown} catalogue={catalogue} background="" onOpen={onOpen} />);
+    const camera = screen.container.querySelector('.schedule-tile__camera') as SVGSVGElement;
+    expect(camera.getBoundingClientRect().width).toBe(cameraWidth);
+    const typeCode = screen.container.querySelector('.schedule-tile__type') as HTMLElement;
+    const line = screen.container.querySelector('.schedule-tile__reg') as HTMLElement;
+    if (!tappable) {
+      // Nothing stands before the type code.
+      expect(typeCode.getBoundingClientRect().left).toBe(line.getBoundingClientRect().left);
+    }
+    (screen.container.querySelector('.schedule-tile') as HTMLElement).click();
+    expect(onOpen).toHaveBeenCalledTimes(tappable ? 1 : 0);
+    if (tappable) expect(onOpen).toHaveBeenCalledWith(shown);
+  });
+});
+
+describe('AircraftScheduleCard', () => {
+  it('shows the no-image block and N/A for an arrival without registration, callsign or flight number', async () => {
+    const onOpen = vi.fn();
+    const screen = await render(
+      <AircraftScheduleCard
+        arrival={arrival({ registration: '', callsign: '', flightNumber: '', type: '' })}
+        photoHeight={200}
+        background="transparent"
+        onOpen={onOpen}
+      />,
+    );
+    await expect.element(screen.getByText('NO IMAGE')).toBeVisible();
+    const photo = screen.container.querySelector('.schedule-card__photo') as HTMLElement;
+    expect(photo.getBoundingClientRect().height).toBe(200);
+    expect(getComputedStyle(screen.container.querySelector('.schedule-card__no-image')!).backgroundColor).toBe('rgb(158, 158, 158)');
+    const cells = [...screen.container.querySelectorAll('.schedule-card__cell')].map((cell) => ({
+      value: cell.querySelector('.schedule-card__value')?.textContent,
+      label: (cell.querySelector('.schedule-card__label') as HTMLElement).innerText,
+      flex: (cell as HTMLElement).style.flexGrow,
+    }));
+    expect(cells).toEqual([
+      { value: 'N/A', label: 'REG.', flex: '3' },
+      { value: 'N/A', label: 'CALLSIGN', flex: '3' },
+      { value: 'N/A', label: 'FLIGHT NUMBER', flex: '3' },
+      { value: '', label: 'TYPE', flex: '2' },
+      { value: 'Gdansk (GDN)', label: 'FROM', flex: '6' },
+      { value: 'LOT', label: 'AIRLINE', flex: '5' },
+    ]);
+    (screen.container.querySelector('.schedule-card') as HTMLElement).click();
+    expect(onOpen).not.toHaveBeenCalled();
+  });
+
+  it('cuts a long origin on one line', async () => {
+    const screen = await render(
+      <div style={{ width: 412 }}>
+        <AircraftScheduleCard
+          arrival={arrival({ registration: '', from: 'Frankfurt am Main International Airport Terminal One (FRA)' })}
+          photoHeight={150}
+          background="transparent"
+        />
+      </div>,
+    );
+    const from = screen.container.querySelector('.schedule-card__value--one-line') as HTMLElement;
+    expect(from.scrollWidth).toBeGreaterThan(from.clientWidth);
+    expect(from.getBoundingClientRect().height).toBeLessThan(20);
+  });
+});
+
+function Sized({ children }: { children: React.ReactNode }) {
+  return <div style={{ height: 600, width: 412, position: 'relative' }}>{children}</div>;
+}
+
+describe('ArrivalsListView', () => {
+  const day = [
+    arrival({ type: 'A320', airline: 'Lufthansa', special: true }),
+    arrival({ type: 'B738', airline: 'LOT' }),
+    arrival({ type: 'A321', airline: 'Wizz Air' }),
+    arrival({ type: 'E195', airline: 'Lot', special: true }),
+    arrival({ type: 'B789', airline: 'LOT Charters', registration: '' }),
+  ];
+
+  const drawnIds = (container: HTMLElement) =>
+    [...container.querySelectorAll('.schedule-tile')].map((tile) => Number(tile.getAttribute('data-arrival-id')));
+
+  it('keeps one position per arrival, hidden ones empty and of no size', async () => {
+    const screen = await render(
+      <Sized>
+        <ArrivalsListView arrivals={day} {...NO_FILTER} searchQuery="a32" onOpenArrival={() => undefined} />
+      </Sized>,
+    );
+    await expect.poll(() => drawnIds(screen.container)).toEqual([day[0]!.id, day[2]!.id]);
+    const rows = [...screen.container.querySelectorAll('.schedule-view__row')] as HTMLElement[];
+    expect(rows.map((row) => Number(row.dataset.index))).toEqual([0, 1, 2, 3, 4]);
+    expect(rows.map((row) => row.getBoundingClientRect().height > 0)).toEqual([true, false, true, false, false]);
+    // The second shown tile starts where the first ends: the hidden one takes no room.
+    expect(Math.abs(rows[2]!.getBoundingClientRect().top - rows[0]!.getBoundingClientRect().bottom)).toBeLessThan(1);
+  });
+
+  it.each([
+    { name: 'no filter', filter: {}, shown: [0, 1, 2, 3, 4] },
+    { name: 'only specials', filter: { showOnlySpecials: true }, shown: [0, 3] },
+    { name: 'no local operator (any case, whole name)', filter: { excludeLocalOperators: true }, shown: [0, 2, 4] },
+    { name: 'both', filter: { showOnlySpecials: true, excludeLocalOperators: true }, shown: [0] },
+    { name: 'registration in lower case', filter: { searchQuery: 'sp-l' }, shown: [0, 1, 2, 3] },
+  ])('$name', async ({ filter, shown }) => {
+    const screen = await render(
+      <Sized>
+        <ArrivalsListView arrivals={day} {...NO_FILTER} {...filter} onOpenArrival={() => undefined} />
+      </Sized>,
+    );
+    await expect.poll(() => drawnIds(screen.container)).toEqual(shown.map((i) => day[i]!.id));
+  });
+
+  it('tints specials yellow and leaves the rest transparent', async () => {
+    const screen = await render(
+      <Sized>
+        <ArrivalsListView arrivals={day} {...NO_FILTER} onOpenArrival={() => undefined} />
+      </Sized>,
+    );
+    await expect.poll(() => drawnIds(screen.container).length).toBe(5);
+    const backgrounds = [...screen.container.querySelectorAll('.schedule-tile')].map(
+      (tile) => getComputedStyle(tile).backgroundColor,
+    );
+    expect(backgrounds).toEqual(['rgb(255, 238, 88)', 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)', 'rgb(255, 238, 88)', 'rgba(0, 0, 0, 0)']);
+  });
+
+  it('builds only the tiles on screen for a full day', async () => {
+    const full = Array.from({ length: 450 }, (_, i) => arrival({ sta: `${String(5 + Math.floor(i / 25)).padStart(2, '0')}:00` }));
+    const screen = await render(
+      <Sized>
+        <ArrivalsListView arrivals={full} {...NO_FILTER} onOpenArrival={() => undefined} />
+      </Sized>,
+    );
+    await expect.poll(() => drawnIds(screen.container).length).toBeGreaterThan(5);
+    expect(drawnIds(screen.container).length).toBeLessThan(30);
+  });
+
+  it('draws nothing for an empty day', async () => {
+    const screen = await render(
+      <Sized>
+        <ArrivalsListView arrivals={[]} {...NO_FILTER} onOpenArrival={() => undefined} />
+      </Sized>,
+    );
+    expect(screen.container.querySelectorAll('.schedule-view__row')).toHaveLength(0);
+  });
+});
+
+describe('ArrivalsQuarterHourWindowView', () => {
+  const labels = (container: HTMLElement) =>
+    [...container.querySelectorAll('[data-quarter]')].map((row) => row.getAttribute('data-quarter'));
+
+  it('draws 77 empty rows for an empty day', async () => {
+    const screen = await render(<ArrivalsQuarterHourWindowView arrivals={[]} {...NO_FILTER} onOpenWindow={() => undefined} />);
+    const all = labels(screen.container);
+    expect(all).toHaveLength(77);
+    expect(all.slice(0, 3)).toEqual(['00:00 - 05:00', '05:00', '05:15']);
+    expect(all.at(-1)).toBe('23:45');
+    expect(screen.container.querySelectorAll('.quarter-view__circle')).toHaveLength(0);
+  });
+
+  it('hides filtered arrivals without a gap, keeps the row, and colours the circles', async () => {
+    const day = [
+      arrival({ eta: '14:29', type: 'A320', special: true }),
+      arrival({ eta: '14:20', type: 'B738' }),
+      arrival({ eta: '14:16', type: 'A321' }),
+      arrival({ eta: '', sta: '10:07', type: 'B738' }),
+    ];
+    const onOpenWindow = vi.fn();
+    const screen = await render(
+      <ArrivalsQuarterHourWindowView arrivals={day} {...NO_FILTER} searchQuery="a32" onOpenWindow={onOpenWindow} />,
+    );
+    const row = screen.container.querySelector('[data-quarter="14:15"]') as HTMLElement;
+    const circles = [...row.querySelectorAll('.quarter-view__circle')] as HTMLElement[];
+    expect(circles.map((circle) => Number(circle.dataset.arrivalId))).toEqual([day[0]!.id, day[2]!.id]);
+    expect(circles.map((circle) => getComputedStyle(circle).backgroundColor)).toEqual(['rgb(255, 255, 0)', 'rgba(0, 0, 0, 0)']);
+    // Side by side: the hidden B738 between them takes no room.
+    const [a, b] = circles.map((circle) => circle.getBoundingClientRect());
+    expect(b!.left - a!.right).toBeLessThan(4);
+    // The 10:00 row lost its only arrival to the search but stays.
+    const ten = screen.container.querySelector('[data-quarter="10:00"]') as HTMLElement;
+    expect(ten.querySelectorAll('.quarter-view__circle')).toHaveLength(0);
+    expect(labels(screen.container)).toHaveLength(77);
+
+    row.click();
+    expect(onOpenWindow).toHaveBeenCalledTimes(1);
+    const [window, query] = onOpenWindow.mock.calls[0]! as [QuarterGrouper, string];
+    expect(window.label).toBe('14:15');
+    // The window holds every arrival of its quarter, the hidden one too.
+    expect(window.list).toEqual([day[0], day[1], day[2]]);
+    expect(query).toBe('a32');
+  });
+});
+
+describe('quarter list page helpers', () => {
+  it.each([
+    ['14:15', '14:15 - 14:30'],
+    ['23:45', '23:45 - 00:00'],
+    ['05:00', '05:00 - 05:15'],
+    ['00:00 - 05:00', '00:00 - 05:00'],
+  ])('_timeRange(%s) = %s', (label, range) => {
+    expect(_timeRange(new QuarterGrouper(label))).toBe(range);
+  });
+
+  it('searches the type code only, in any case', () => {
+    const window = [arrival({ type: 'A320', airline: 'LOT' }), arrival({ type: 'B738', registration: 'SP-LOT' }), arrival({ type: 'LOTX' })];
+    expect(typeSearchFlags(window, 'LOT')).toEqual([false, false, true]);
+    expect(typeSearchFlags(window, 'a32')).toEqual([true, false, false]);
+    expect(typeSearchFlags(window, '')).toEqual([true, true, true]);
+  });
+});
