@@ -32,8 +32,11 @@ function SearchPage() {
   );
 }
 
+const favourite = { favourite: { name: 'rule' } };
+
 function DetailsPage() {
   const airplane = useRouteArgs().airplane;
+  const navigator = useNavigator();
   useEffect(() => {
     received.value = airplane;
   }, [airplane]);
@@ -41,6 +44,18 @@ function DetailsPage() {
     <IonPage>
       <IonContent>
         <div data-testid="details">details</div>
+        <button onClick={() => navigator.open(Routes.editFavourite, favourite)}>edit</button>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function EditPage() {
+  const rule = useRouteArgs().favourite;
+  return (
+    <IonPage>
+      <IonContent>
+        <div data-testid="edit">{rule === favourite.favourite ? 'the rule' : 'no rule'}</div>
       </IonContent>
     </IonPage>
   );
@@ -53,6 +68,7 @@ async function renderShell() {
         <IonRouterOutlet>
           <Route path={Routes.arrivalsPage} element={<SearchPage />} />
           <Route path={Routes.scheduleDetails} element={<DetailsPage />} />
+          <Route path={Routes.editFavourite} element={<EditPage />} />
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>,
@@ -121,6 +137,18 @@ describe('route arguments', () => {
     const screen = await renderShell();
     await screen.getByText('open').click();
     await expect.element(screen.getByTestId('details')).toBeInTheDocument();
+    expect(received.value).toBe(handed.airplane);
+  });
+
+  it('stay with the screen below while another screen is opened over it', async () => {
+    const screen = await renderShell();
+    await screen.getByText('open').click();
+    await expect.element(screen.getByTestId('details')).toBeInTheDocument();
+    await screen.getByText('edit').click();
+    await expect.element(screen.getByTestId('edit')).toHaveTextContent('the rule');
+    expect(received.value).toBe(handed.airplane);
+    window.history.back();
+    await waitFor(() => window.location.pathname === Routes.scheduleDetails);
     expect(received.value).toBe(handed.airplane);
   });
 });

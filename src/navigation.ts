@@ -1,5 +1,5 @@
 import { useIonRouter } from '@ionic/react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 
 /** Route names of every screen. */
@@ -58,11 +58,23 @@ export function useNavigator() {
   );
 }
 
+const NO_ARGS: RouteArgs = Object.freeze({});
+
+function argsOf(search: string): RouteArgs {
+  const key = new URLSearchParams(search).get('args');
+  return (key !== null && argsByKey.get(key)) || NO_ARGS;
+}
+
 /** The arguments the screen was opened with; empty when it was opened without (or after a reload). */
 export function useRouteArgs(): RouteArgs {
-  const { search } = useLocation();
-  const key = new URLSearchParams(search).get('args');
-  return (key !== null && argsByKey.get(key)) || {};
+  const { pathname, search } = useLocation();
+  // A screen stays mounted under the ones opened over it and still sees their
+  // location; it keeps the arguments of its own route meanwhile.
+  const [ownPath] = useState(pathname);
+  const [kept, setKept] = useState(() => argsOf(search));
+  const current = pathname === ownPath ? argsOf(search) : kept;
+  if (current !== kept) setKept(current);
+  return current;
 }
 
 // ---- Back: the phone's back button and the browser's back ----------------
