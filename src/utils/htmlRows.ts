@@ -1,4 +1,4 @@
-import { Parser } from 'htmlparser2';
+import { Tokenizer } from 'htmlparser2';
 
 /** One cell of a table row: its whole trimmed text, and the text of its first "hidden-xs" element. */
 export interface HtmlCell {
@@ -21,73 +21,223 @@ interface OpenRow {
 
 const HIDDEN_XS = 'hidden-xs';
 
-function hasClass(classAttr: string | undefined, name: string): boolean {
-  return classAttr !== undefined && classAttr.split(/\s+/).includes(name);
+// HTML's rules for elements that end without an end tag, as browsers apply them.
+const P = ['p'];
+const HEADINGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'p'];
+const FORM = ['input', 'option', 'optgroup', 'select', 'button', 'datalist', 'textarea'];
+const OPEN_IMPLIES_CLOSE = new Map<string, ReadonlySet<string>>(
+  Object.entries({
+    tr: ['tr', 'th', 'td'],
+    th: ['th'],
+    td: ['thead', 'th', 'td'],
+    body: ['head', 'link', 'script'],
+    a: ['a'],
+    li: ['li'],
+    option: ['option'],
+    optgroup: ['optgroup', 'option'],
+    dd: ['dd', 'dt'],
+    dt: ['dd', 'dt'],
+    rt: ['rt', 'rp'],
+    rp: ['rt', 'rp'],
+    tbody: ['thead', 'tbody'],
+    tfoot: ['thead', 'tbody'],
+    ...Object.fromEntries(['h1', 'h2', 'h3', 'h4', 'h5', 'h6'].map((h) => [h, HEADINGS])),
+    ...Object.fromEntries(['select', 'input', 'output', 'button', 'datalist', 'textarea'].map((f) => [f, FORM])),
+    ...Object.fromEntries(
+      ['p', 'address', 'article', 'aside', 'blockquote', 'details', 'div', 'dl', 'fieldset', 'figcaption', 'figure']
+        .concat(['footer', 'form', 'header', 'hr', 'main', 'nav', 'ol', 'pre', 'section', 'table', 'ul'])
+        .map((tag) => [tag, P]),
+    ),
+  }).map(([tag, closes]) => [tag, new Set(closes)]),
+);
+const VOID_ELEMENTS = new Set(
+  'area base basefont br col command embed frame hr img input isindex keygen link meta param source track wbr'.split(
+    ' ',
+  ),
+);
+const FOREIGN_ELEMENTS = new Set(['svg', 'math']);
+
+interface TagInfo {
+  raw: string;
+  name: string;
+  closes: ReadonlySet<string> | undefined;
+  isVoid: boolean;
+  isForeign: boolean;
+}
+
+function tagInfo(raw: string): TagInfo {
+  const name = raw.toLowerCase();
+  return {
+    raw,
+    name,
+    closes: OPEN_IMPLIES_CLOSE.get(name),
+    isVoid: VOID_ELEMENTS.has(name),
+    isForeign: FOREIGN_ELEMENTS.has(name),
+  };
+}
+
+function hasClass(classAttr: string, name: string): boolean {
+  return classAttr.includes(name) && classAttr.split(/\s+/).includes(name);
 }
 
 /**
  * Reads the rows of a page that carry the given classes, in one streaming pass
- * (no document tree is built): one group of rows per class, each in document
- * order. Cells are a row's element children; text between them does not count.
+ * over the tokenizer (no document tree is built): one group of rows per class,
+ * each in document order. Cells are a row's element children; text between them
+ * does not count.
  */
 export function readRowsByClass(html: string, classNames: readonly string[]): HtmlRow[][] {
   const groups: HtmlRow[][] = classNames.map(() => []);
   const open: OpenRow[] = [];
-  let depth = 0;
+  const stack: TagInfo[] = [];
+  // One lookup per tag: a page uses few distinct tag names, spelled alike.
+  const tags = new Map<string, TagInfo>();
+  const lookUp = (start: number, end: number) => {
+    const raw = html.slice(start, end);
+    let info = tags.get(raw);
+    if (!info) tags.set(raw, (info = tagInfo(raw)));
+    return info;
+  };
+  let foreignDepth = 0;
+  // Text matters only inside a cell; most of a page is outside one.
+  let openCells = 0;
 
-  const parser = new Parser(
-    {
-      onopentag(_name, attribs) {
-        depth++;
-        const classAttr = attribs.class;
-        for (const row of open) {
-          if (depth === row.depth + 1) {
-            row.cellOpen = true;
-            row.cellText = '';
-            row.hiddenDepth = 0;
-            row.hiddenText = '';
-            row.hiddenDone = false;
-          } else if (row.cellOpen && !row.hiddenDone && row.hiddenDepth === 0 && hasClass(classAttr, HIDDEN_XS)) {
-            row.hiddenDepth = depth;
-          }
+  // The tag being opened and its class attribute, gathered across tokenizer events.
+  let tag: TagInfo = tagInfo('');
+  let inClass = false;
+  let attribValue = '';
+  let classAttr = '';
+
+  const closeTop = () => {
+    const depth = stack.length;
+    for (let i = open.length - 1; i >= 0; i--) {
+      const row = open[i]!;
+      if (row.hiddenDepth === depth) {
+        row.hiddenDepth = 0;
+        row.hiddenDone = true;
+      }
+      if (depth === row.depth + 1 && row.cellOpen) {
+        const cell: HtmlCell = { text: row.cellText.trim() };
+        if (row.hiddenDone || row.hiddenDepth !== 0) cell.hiddenXsText = row.hiddenText.trim();
+        row.cells.push(cell);
+        row.cellOpen = false;
+        openCells--;
+      } else if (depth === row.depth) {
+        groups[row.group]!.push(row.cells);
+        open.splice(i, 1);
+      }
+    }
+    if (stack.pop()!.isForeign) foreignDepth--;
+  };
+
+  const openElement = () => {
+    const implied = tag.closes;
+    if (implied) while (stack.length > 0 && implied.has(stack[stack.length - 1]!.name)) closeTop();
+    stack.push(tag);
+    if (tag.isForeign) foreignDepth++;
+    const depth = stack.length;
+    const withHidden = classAttr !== '' && hasClass(classAttr, HIDDEN_XS);
+    for (let i = 0; i < open.length; i++) {
+      const row = open[i]!;
+      if (depth === row.depth + 1) {
+        row.cellOpen = true;
+        openCells++;
+        row.cellText = '';
+        row.hiddenDepth = withHidden ? depth : 0;
+        row.hiddenText = '';
+        row.hiddenDone = false;
+      } else if (withHidden && row.cellOpen && !row.hiddenDone && row.hiddenDepth === 0) {
+        row.hiddenDepth = depth;
+      }
+    }
+    if (classAttr !== '') {
+      for (let group = 0; group < classNames.length; group++) {
+        if (hasClass(classAttr, classNames[group]!)) {
+          open.push({
+            depth,
+            group,
+            cells: [],
+            cellOpen: false,
+            cellText: '',
+            hiddenDepth: 0,
+            hiddenText: '',
+            hiddenDone: false,
+          });
         }
-        if (classAttr === undefined) return;
-        const classes = classAttr.split(/\s+/);
-        classNames.forEach((name, group) => {
-          if (classes.includes(name)) {
-            open.push({ depth, group, cells: [], cellOpen: false, cellText: '', hiddenDepth: 0, hiddenText: '', hiddenDone: false });
-          }
-        });
-      },
-      ontext(text) {
-        for (const row of open) {
-          if (!row.cellOpen) continue;
-          row.cellText += text;
-          if (row.hiddenDepth !== 0) row.hiddenText += text;
-        }
-      },
-      onclosetag() {
-        for (let i = open.length - 1; i >= 0; i--) {
-          const row = open[i]!;
-          if (row.hiddenDepth === depth) {
-            row.hiddenDepth = 0;
-            row.hiddenDone = true;
-          }
-          if (depth === row.depth + 1 && row.cellOpen) {
-            const cell: HtmlCell = { text: row.cellText.trim() };
-            if (row.hiddenDone || row.hiddenDepth !== 0) cell.hiddenXsText = row.hiddenText.trim();
-            row.cells.push(cell);
-            row.cellOpen = false;
-          } else if (depth === row.depth) {
-            groups[row.group]!.push(row.cells);
-            open.splice(i, 1);
-          }
-        }
-        depth--;
-      },
-    },
+      }
+    }
+    if (tag.isVoid) closeTop();
+  };
+
+  const addText = (text: string) => {
+    for (let i = 0; i < open.length; i++) {
+      const row = open[i]!;
+      if (!row.cellOpen) continue;
+      row.cellText += text;
+      if (row.hiddenDepth !== 0) row.hiddenText += text;
+    }
+  };
+
+  const tokenizer = new Tokenizer(
     { decodeEntities: true },
+    {
+      onopentagname(start, end) {
+        tag = lookUp(start, end);
+        classAttr = '';
+      },
+      onattribname(start, end) {
+        inClass =
+          end - start === 5 &&
+          (html.charCodeAt(start) | 0x20) === 0x63 &&
+          html.slice(start, end).toLowerCase() === 'class';
+        attribValue = '';
+      },
+      onattribdata(start, end) {
+        if (inClass) attribValue += html.slice(start, end);
+      },
+      onattribentity(codePoint) {
+        if (inClass) attribValue += String.fromCodePoint(codePoint);
+      },
+      onattribend() {
+        if (inClass && classAttr === '') classAttr = attribValue;
+      },
+      onopentagend() {
+        openElement();
+      },
+      onselfclosingtag() {
+        openElement();
+        // Inside SVG or MathML "/>" ends the element; in HTML it means nothing.
+        if (foreignDepth > 0 && stack[stack.length - 1] === tag) closeTop();
+      },
+      onclosetag(start, end) {
+        // Most end tags close the element on top, spelled alike: no lookup needed.
+        const top = stack[stack.length - 1];
+        if (top && end - start === top.raw.length && html.startsWith(top.raw, start)) {
+          closeTop();
+          return;
+        }
+        const closing = lookUp(start, end);
+        if (closing.isVoid) return;
+        let at = stack.length - 1;
+        while (at >= 0 && stack[at] !== closing && stack[at]!.name !== closing.name) at--;
+        if (at === -1) return;
+        while (stack.length > at) closeTop();
+      },
+      ontext(start, end) {
+        if (openCells > 0) addText(html.slice(start, end));
+      },
+      ontextentity(codePoint) {
+        if (openCells > 0) addText(String.fromCodePoint(codePoint));
+      },
+      oncdata() {},
+      oncomment() {},
+      ondeclaration() {},
+      onprocessinginstruction() {},
+      onend() {},
+    },
   );
-  parser.end(html);
+  tokenizer.write(html);
+  tokenizer.end();
+  while (stack.length > 0) closeTop();
   return groups;
 }
