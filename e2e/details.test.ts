@@ -1,0 +1,162 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoVisits } from '../demo-upstream/aircraftPage';
+import { jetPhotosResults } from '../demo-upstream/photos';
+import { demoArrivals, type DemoArrival } from '../demo-upstream/spotters';
+import { screenshot, startApp, type App } from './harness';
+
+let app: App;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const todayText = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+const visible = '.ion-page:not(.ion-page-hidden)';
+const details = (page: Page) => page.locator(`ion-router-outlet > .airplane-details${':not(.ion-page-hidden)'}`);
+
+/** Opens today's arrivals and taps the first tile of an arrival that has a registration and earlier visits. */
+async function openDetails(page: Page): Promise<DemoArrival> {
+  const day = [...demoArrivals(todayText())].sort((a, b) => a.id - b.id);
+  await page.goto(`${app.baseUrl}/arrivals_page`);
+  const tile = page.locator(`ion-router-outlet > ${visible} .schedule-tile--tappable`).first();
+  await tile.waitFor({ timeout: 20_000 });
+  const id = Number(await tile.getAttribute('data-arrival-id'));
+  await tile.click();
+  await details(page).waitFor();
+  return day.find((arrival) => arrival.id === id)!;
+}
+
+/** Taps a tab until it is the chosen one: a tap while the page still slides in is dropped. */
+async function openTab(page: Page, name: string) {
+  const tab = details(page).locator('ion-segment-button').filter({ hasText: name });
+  await expect
+    .poll(async () => {
+      await tab.click({ force: true });
+      return tab.evaluate((element) => element.classList.contains('segment-button-checked'));
+    })
+    .toBe(true);
+}
+
+describe('the aircraft details page', () => {
+  it('shows the tapped arrival with its photos, and its earlier visits on the second tab', async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      const arrival = await openDetails(page);
+      await expect
+        .poll(() => details(page).locator('ion-title').first().textContent())
+        .toBe(`Airplane details ${arrival.registration}`);
+      const photos = jetPhotosResults(arrival.registration)
+        .slice(0, 6)
+        .filter((result) => result.photo);
+      if (photos.length > 0) {
+        await expect.poll(() => details(page).locator('.swiper-slide').count()).toBe(photos.length);
+        await expect
+          .poll(() => details(page).locator('.swiper-slide img[data-state="loaded"]').count())
+          .toBeGreaterThan(0);
+      } else {
+        await details(page).getByText('No Images').waitFor();
+      }
+      await details(page)
+        .getByText(arrival.callsign || 'N/A', { exact: true })
+        .first()
+        .waitFor();
+      await screenshot(page, 'details-flight');
+
+      await openTab(page, 'Last flights history');
+      const visits = demoVisits(arrival.registration);
+      if (visits.length > 0) {
+        await expect.poll(() => details(page).getByTestId('history-flight-tile').count()).toBe(visits.length);
+      } else {
+        await details(page).getByText('No earlier visits of this aircraft').waitFor();
+      }
+      expect(app.upstream.requests).toContain(
+        `/spotters/Planes/Details?reg=${encodeURIComponent(arrival.registration)}`,
+      );
+      await screenshot(page, 'details-history');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each([
+    ['a status other than 200', { kind: 'status', status: 500 } as const, /^Fail!!!!$/],
+    ['a cut answer', { kind: 'cut' } as const, /^Error: /],
+  ])('shows the history tab’s own failure on %s and keeps the page usable', async (_what, fault, text) => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      await openDetails(page);
+      app.upstream.setFault('spotters', fault);
+      await openTab(page, 'Last flights history');
+      await details(page).getByText(text).waitFor();
+      app.upstream.setFault('spotters', undefined);
+      // Showing the tab again asks the site again.
+      await openTab(page, 'Flight details');
+      await openTab(page, 'Last flights history');
+      await expect.poll(() => details(page).getByText(text).count()).toBe(0);
+    } finally {
+      app.upstream.setFault('spotters', undefined);
+      await context.close();
+    }
+  });
+
+  it('turns the aircraft into an observed rule through the editor', async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      const arrival = await openDetails(page);
+      const button = details(page).getByRole('button', { name: `Add ${arrival.registration} to observed` });
+      await button.click();
+      const editor = page.locator(`ion-router-outlet > ${visible}`).filter({ hasText: 'Edit observed aircraft' });
+      await editor.waitFor();
+      await expect
+        .poll(() => editor.getByRole('textbox', { name: 'Registration contains' }).inputValue())
+        .toBe(arrival.registration);
+      await editor.getByRole('button', { name: 'SAVE' }).click();
+      await details(page).getByText('This plane is your observed by you').waitFor();
+      await screenshot(page, 'details-observed');
+      // The page remembers it after a reload of the app.
+      const stored = await page.evaluate(async () => {
+        const plugins = (
+          window as unknown as {
+            Capacitor: { Plugins: Record<string, { readFile(o: object): Promise<{ data: string }> }> };
+          }
+        ).Capacitor.Plugins;
+        return (await plugins.Filesystem!.readFile({ path: 'favourites.json', directory: 'DATA', encoding: 'utf8' }))
+          .data;
+      });
+      expect(JSON.parse(stored).list.at(-1)).toMatchObject({
+        registration: arrival.registration,
+        iconIcao: arrival.type,
+        type: '',
+        enabled: true,
+      });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('opened from an address without an arrival, says so and leads back to the arrivals', async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      await page.goto(`${app.baseUrl}/schedule_details`);
+      await page.getByText('No aircraft to show').waitFor();
+      await page.locator('.airplane-details__empty ion-button').click();
+      await page.waitForURL(/\/arrivals_page/);
+    } finally {
+      await context.close();
+    }
+  });
+});
