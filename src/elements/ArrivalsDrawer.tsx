@@ -1,6 +1,6 @@
 import { IonContent, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle, IonSpinner } from '@ionic/react';
 import { mdiBell, mdiBellOutline, mdiInformation, mdiMapMarker, mdiStar } from '@mdi/js';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Routes, useNavigator } from '../navigation';
 import { useTranslation } from '../utils/AppLocalizations';
 import { arrivalsLinks, launchUrl } from '../utils/arrivalsServices';
@@ -27,7 +27,7 @@ const PRIMARY = 'var(--ion-color-primary)';
 const ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
 
 /** The arrivals page's drawer: the header, the daily count and the ways to the rest of the app. */
-export function ArrivalsDrawer({ version, dailyCount }: ArrivalsDrawerProps) {
+export const ArrivalsDrawer = memo(function ArrivalsDrawer({ version, dailyCount }: ArrivalsDrawerProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   return (
@@ -95,7 +95,7 @@ export function ArrivalsDrawer({ version, dailyCount }: ArrivalsDrawerProps) {
       </IonContent>
     </IonMenu>
   );
-}
+});
 
 function DrawerEntry({
   icon,

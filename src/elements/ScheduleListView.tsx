@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import type { AircraftSchedule } from '../model/AircraftSchedule';
 import { AircraftTypeCollection } from '../model/AircraftTypeCollection';
 import { Routes, useNavigator } from '../navigation';
@@ -43,16 +43,19 @@ interface VirtualArrivalsProps {
 
 /**
  * One position per arrival, in list order; only the positions on screen are
- * built. A hidden arrival keeps its position as an element of no size.
+ * built. A hidden arrival keeps its position but takes no room, so only the
+ * shown ones are laid out: a search that hides most of a busy day then costs
+ * a screenful of tiles, not hundreds of empty rows.
  */
 function VirtualArrivals({ arrivals, shown, estimate, renderArrival, className }: VirtualArrivalsProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const positions = useMemo(() => shown.flatMap((isShown, position) => (isShown ? [position] : [])), [shown]);
   const virtualizer = useVirtualizer({
-    count: arrivals.length,
+    count: positions.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => (shown[index] ? estimate(arrivals[index]!) : 0),
-    // A change of visibility is a new key, so a stale measured size is never reused.
-    getItemKey: (index) => `${arrivals[index]!.id}:${index}:${shown[index] ? 1 : 0}`,
+    estimateSize: (index) => estimate(arrivals[positions[index]!]!),
+    // Keyed by position, so a tile's measured size is kept while filters come and go.
+    getItemKey: (index) => positions[index]!,
     overscan: 6,
     initialRect: FIRST_FRAME_RECT,
     useFlushSync: false,
@@ -60,17 +63,21 @@ function VirtualArrivals({ arrivals, shown, estimate, renderArrival, className }
   return (
     <div className={`schedule-view ${className}`} ref={scroller} data-testid="schedule-view" data-count={arrivals.length}>
       <div className="schedule-view__track" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            className="schedule-view__row"
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            {shown[item.index] ? renderArrival(arrivals[item.index]!, item.index) : null}
-          </div>
-        ))}
+        {virtualizer.getVirtualItems().map((item) => {
+          const position = positions[item.index]!;
+          return (
+            <div
+              key={item.key}
+              className="schedule-view__row"
+              data-index={item.index}
+              data-position={position}
+              ref={virtualizer.measureElement}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              {renderArrival(arrivals[position]!, position)}
+            </div>
+          );
+        })}
       </div>
     </div>
   );

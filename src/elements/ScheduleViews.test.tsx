@@ -152,7 +152,7 @@ describe('ArrivalsListView', () => {
   const drawnIds = (container: HTMLElement) =>
     [...container.querySelectorAll('.schedule-tile')].map((tile) => Number(tile.getAttribute('data-arrival-id')));
 
-  it('keeps one position per arrival, hidden ones empty and of no size', async () => {
+  it('keeps each arrival at its position; hidden ones take no room', async () => {
     const screen = await render(
       <Sized>
         <ArrivalsListView arrivals={day} {...NO_FILTER} searchQuery="a32" onOpenArrival={() => undefined} />
@@ -160,10 +160,10 @@ describe('ArrivalsListView', () => {
     );
     await expect.poll(() => drawnIds(screen.container)).toEqual([day[0]!.id, day[2]!.id]);
     const rows = [...screen.container.querySelectorAll('.schedule-view__row')] as HTMLElement[];
-    expect(rows.map((row) => Number(row.dataset.index))).toEqual([0, 1, 2, 3, 4]);
-    expect(rows.map((row) => row.getBoundingClientRect().height > 0)).toEqual([true, false, true, false, false]);
-    // The second shown tile starts where the first ends: the hidden one takes no room.
-    expect(Math.abs(rows[2]!.getBoundingClientRect().top - rows[0]!.getBoundingClientRect().bottom)).toBeLessThan(1);
+    expect(rows.map((row) => Number(row.dataset.position))).toEqual([0, 2]);
+    expect(screen.container.querySelector('[data-testid="schedule-view"]')?.getAttribute('data-count')).toBe('5');
+    // The second shown tile starts where the first ends: the hidden one between takes no room.
+    expect(Math.abs(rows[1]!.getBoundingClientRect().top - rows[0]!.getBoundingClientRect().bottom)).toBeLessThan(1);
   });
 
   it.each([

@@ -16,7 +16,7 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import { mdiCheck, mdiClose, mdiDotsVertical, mdiMagnify } from '@mdi/js';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppConfig } from '../AppConfig';
 import { Consts, formatPattern } from '../Consts';
 import { ArrivalsDrawer, ARRIVALS_CONTENT_ID, ARRIVALS_MENU_ID } from '../elements/ArrivalsDrawer';
@@ -64,7 +64,7 @@ function momentOfPickedDay(value: string): Date | undefined {
 }
 
 export default function ArrivalsPage() {
-  const { t, localeCode } = useTranslation();
+  const { t } = useTranslation();
   const [view, setView] = useState<DataViewType>(DataViewType.LIST);
   const [searching, setSearching] = useState(false);
   const [fieldText, setFieldText] = useState('');
@@ -78,7 +78,10 @@ export default function ArrivalsPage() {
   const keyboardHidden = useKeyboardHidden();
   const searchField = useRef<HTMLInputElement>(null);
 
-  const _setDataViewType = useCallback((next: DataViewType) => setView((current) => (current === next ? current : next)), []);
+  const _setDataViewType = useCallback(
+    (next: DataViewType) => setView((current) => (current === next ? current : next)),
+    [],
+  );
 
   useEffect(() => {
     void FavouriteCollection.create();
@@ -110,53 +113,59 @@ export default function ArrivalsPage() {
     `${scheduleSettled}:${rulesVersion}:${shownTimes}`,
   );
 
-  const updateSearchQuery = (text: string) => {
+  const updateSearchQuery = useCallback((text: string) => {
     setFieldText(text);
     setSearchQuery(text);
-  };
-  const _clearSearchQuery = () => updateSearchQuery('');
-  const _stopSearching = () => {
+  }, []);
+  const _clearSearchQuery = useCallback(() => updateSearchQuery(''), [updateSearchQuery]);
+  const _stopSearching = useCallback(() => {
     _clearSearchQuery();
     setSearching(false);
-  };
-  const _startSearch = () => setSearching(true);
+  }, [_clearSearchQuery]);
+  const _startSearch = useCallback(() => setSearching(true), []);
   useBackHandler(searching, _stopSearching);
 
   useEffect(() => {
     if (searching) searchField.current?.focus();
   }, [searching]);
 
-  const toggleSpecialAction = (action: ScheduleListSpecialActions) => {
+  const openMenu = useCallback((event: Event) => setMenuEvent(event), []);
+  const closeMenu = useCallback(() => setMenuEvent(undefined), []);
+  const toggleSpecialAction = useCallback((action: ScheduleListSpecialActions) => {
     setMenuEvent(undefined);
     setFilter((current) => {
       const next = applySpecialAction({ searchQuery: '', ...current }, action);
       return { excludeLocalOperators: next.excludeLocalOperators, showOnlySpecials: next.showOnlySpecials };
     });
-  };
+  }, []);
 
-  const pickDay = (value: string | string[] | null | undefined) => {
+  const openPicker = useCallback(() => setPickerOpen(true), []);
+  const closePicker = useCallback(() => setPickerOpen(false), []);
+  const pickDay = useCallback((value: string | string[] | null | undefined) => {
     setPickerOpen(false);
     if (typeof value !== 'string') return;
     const moment = momentOfPickedDay(value);
     if (moment) setDataDate(moment);
-  };
+  }, []);
 
-  const chooseView = (next: DataViewType) => {
-    setFabOpen(false);
-    _setDataViewType(next);
-  };
+  const toggleFab = useCallback(() => setFabOpen((open) => !open), []);
+  const closeFab = useCallback(() => setFabOpen(false), []);
+  const chooseView = useCallback(
+    (next: DataViewType) => {
+      setFabOpen(false);
+      _setDataViewType(next);
+    },
+    [_setDataViewType],
+  );
 
-  const maxDay = useMemo(() => formatPattern(latestPickableDay(), Consts.dateFormat), []);
-
+  // Typing redraws the field and the list; the parts memoised below stay as they are.
   return (
     <IonPage className="arrivals-page">
       <ArrivalsDrawer version={version} dailyCount={dailyCount} />
       <div className="ion-page arrivals-page__main" id={ARRIVALS_CONTENT_ID}>
         <IonHeader>
           <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <IonMenuButton menu={ARRIVALS_MENU_ID} autoHide={false} aria-label={t('open_menu')} />
-            </IonButtons>
+            <MenuButton />
             {searching ? (
               <div className="arrivals-search">
                 <input
@@ -181,32 +190,18 @@ export default function ArrivalsPage() {
                 <TitleWithDataFrom title={t('arrivals_title')} date={dataDate} />
               </IonTitle>
             )}
-            <IonButtons slot="end">
-              {searching ? (
+            {searching ? (
+              <IonButtons slot="end">
                 <IonButton
                   aria-label={t('clear_search')}
                   onClick={() => (fieldText !== '' ? _clearSearchQuery() : _stopSearching())}
                 >
                   <PathIcon path={mdiClose} size={24} />
                 </IonButton>
-              ) : (
-                <>
-                  <IonButton aria-label={t('search')} onClick={_startSearch}>
-                    <PathIcon path={mdiMagnify} size={24} />
-                  </IonButton>
-                  <IonButton aria-label={t('pick_date')} onClick={() => setPickerOpen(true)}>
-                    <MdiIcon codePoint={0xf0e17} size={24} color="currentColor" />
-                  </IonButton>
-                  <IonButton
-                    aria-label={t('more_options')}
-                    aria-haspopup="menu"
-                    onClick={(event) => setMenuEvent(event.nativeEvent)}
-                  >
-                    <PathIcon path={mdiDotsVertical} size={24} color="#ffffff" />
-                  </IonButton>
-                </>
-              )}
-            </IonButtons>
+              </IonButtons>
+            ) : (
+              <IdleActions onSearch={_startSearch} onPickDate={openPicker} onMenu={openMenu} />
+            )}
           </IonToolbar>
         </IonHeader>
 
@@ -218,75 +213,177 @@ export default function ArrivalsPage() {
             excludeLocalOperators={filter.excludeLocalOperators}
             showOnlySpecials={filter.showOnlySpecials}
           />
-          {fabOpen && <div className="arrivals-page__veil" data-testid="fab-veil" onClick={() => setFabOpen(false)} />}
-          {keyboardHidden && (
-            <IonFab slot="fixed" vertical="bottom" horizontal="end" activated={fabOpen} className="arrivals-fab">
-              <IonFabButton aria-label={t('change_view')} aria-expanded={fabOpen} onClick={() => setFabOpen((open) => !open)}>
-                <MdiIcon codePoint={0xf11d9} size={24} color="currentColor" />
-              </IonFabButton>
-              <IonFabList side="top">
-                <FabChoice
-                  label={t('view_quarter_hour_window')}
-                  codePoint={0xf0a9f}
-                  onChoose={() => chooseView(DataViewType.QUARTER_HOUR_WINDOW)}
-                />
-                <FabChoice label={t('view_list')} codePoint={0xf126f} onChoose={() => chooseView(DataViewType.LIST)} />
-              </IonFabList>
-            </IonFab>
-          )}
+          <ViewSwitch
+            shown={keyboardHidden}
+            open={fabOpen}
+            onToggle={toggleFab}
+            onClose={closeFab}
+            onChoose={chooseView}
+          />
         </IonContent>
 
-        <IonPopover
-          isOpen={menuEvent !== undefined}
+        <SpecialActionsMenu
           event={menuEvent}
-          onDidDismiss={() => setMenuEvent(undefined)}
-          alignment="end"
-          className="arrivals-menu"
-        >
-          <div role="menu" className="arrivals-menu__list">
-            {SCHEDULE_LIST_SPECIAL_ACTIONS.map((action) => {
-              const checked = isSpecialActionChecked({ searchQuery, ...filter }, action);
-              return (
-                <button
-                  key={action}
-                  type="button"
-                  role="menuitemcheckbox"
-                  aria-checked={checked}
-                  className="arrivals-menu__entry"
-                  onClick={() => toggleSpecialAction(action)}
-                >
-                  <span className="arrivals-menu__check">{checked && <PathIcon path={mdiCheck} size={24} />}</span>
-                  <span>{t(SPECIAL_ACTION_TEXT_KEYS[action])}</span>
-                </button>
-              );
-            })}
-          </div>
-        </IonPopover>
-
-        <IonModal
-          isOpen={pickerOpen}
-          onDidDismiss={() => setPickerOpen(false)}
-          className="arrivals-date-picker"
-          aria-label={t('pick_date')}
-        >
-          <IonDatetime
-            presentation="date"
-            locale={localeCode}
-            firstDayOfWeek={localeCode.startsWith('pl') ? 1 : 0}
-            min={FIRST_PICKABLE_DAY}
-            max={maxDay}
-            value={formatPattern(dataDate, Consts.dateFormat)}
-            showDefaultButtons
-            doneText={t('picker_done')}
-            cancelText={t('picker_cancel')}
-            onIonChange={(event) => pickDay(event.detail.value)}
-            onIonCancel={() => setPickerOpen(false)}
-          />
-        </IonModal>
+          excludeLocalOperators={filter.excludeLocalOperators}
+          showOnlySpecials={filter.showOnlySpecials}
+          onToggle={toggleSpecialAction}
+          onDismiss={closeMenu}
+        />
+        <DatePicker open={pickerOpen} date={dataDate} onPick={pickDay} onClose={closePicker} />
       </div>
     </IonPage>
   );
 }
+
+const MenuButton = memo(function MenuButton() {
+  const { t } = useTranslation();
+  return (
+    <IonButtons slot="start">
+      <IonMenuButton menu={ARRIVALS_MENU_ID} autoHide={false} aria-label={t('open_menu')} />
+    </IonButtons>
+  );
+});
+
+const IdleActions = memo(function IdleActions({
+  onSearch,
+  onPickDate,
+  onMenu,
+}: {
+  onSearch: () => void;
+  onPickDate: () => void;
+  onMenu: (event: Event) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <IonButtons slot="end">
+      <IonButton aria-label={t('search')} onClick={onSearch}>
+        <PathIcon path={mdiMagnify} size={24} />
+      </IonButton>
+      <IonButton aria-label={t('pick_date')} onClick={onPickDate}>
+        <MdiIcon codePoint={0xf0e17} size={24} color="currentColor" />
+      </IonButton>
+      <IonButton aria-label={t('more_options')} aria-haspopup="menu" onClick={(event) => onMenu(event.nativeEvent)}>
+        <PathIcon path={mdiDotsVertical} size={24} color="#ffffff" />
+      </IonButton>
+    </IonButtons>
+  );
+});
+
+const SpecialActionsMenu = memo(function SpecialActionsMenu({
+  event,
+  excludeLocalOperators,
+  showOnlySpecials,
+  onToggle,
+  onDismiss,
+}: {
+  event: Event | undefined;
+  excludeLocalOperators: boolean;
+  showOnlySpecials: boolean;
+  onToggle: (action: ScheduleListSpecialActions) => void;
+  onDismiss: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <IonPopover
+      isOpen={event !== undefined}
+      event={event}
+      onDidDismiss={onDismiss}
+      alignment="end"
+      className="arrivals-menu"
+    >
+      <div role="menu" className="arrivals-menu__list">
+        {SCHEDULE_LIST_SPECIAL_ACTIONS.map((action) => {
+          const checked = isSpecialActionChecked({ searchQuery: '', excludeLocalOperators, showOnlySpecials }, action);
+          return (
+            <button
+              key={action}
+              type="button"
+              role="menuitemcheckbox"
+              aria-checked={checked}
+              className="arrivals-menu__entry"
+              onClick={() => onToggle(action)}
+            >
+              <span className="arrivals-menu__check">{checked && <PathIcon path={mdiCheck} size={24} />}</span>
+              <span>{t(SPECIAL_ACTION_TEXT_KEYS[action])}</span>
+            </button>
+          );
+        })}
+      </div>
+    </IonPopover>
+  );
+});
+
+const DatePicker = memo(function DatePicker({
+  open,
+  date,
+  onPick,
+  onClose,
+}: {
+  open: boolean;
+  date: Date;
+  onPick: (value: string | string[] | null | undefined) => void;
+  onClose: () => void;
+}) {
+  const { t, localeCode } = useTranslation();
+  // "Tomorrow" as of each opening of the picker.
+  const maxDay = useMemo(() => {
+    void open;
+    return formatPattern(latestPickableDay(), Consts.dateFormat);
+  }, [open]);
+  return (
+    <IonModal isOpen={open} onDidDismiss={onClose} className="arrivals-date-picker" aria-label={t('pick_date')}>
+      <IonDatetime
+        presentation="date"
+        locale={localeCode}
+        firstDayOfWeek={localeCode.startsWith('pl') ? 1 : 0}
+        min={FIRST_PICKABLE_DAY}
+        max={maxDay}
+        value={formatPattern(date, Consts.dateFormat)}
+        showDefaultButtons
+        doneText={t('picker_done')}
+        cancelText={t('picker_cancel')}
+        onIonChange={(event) => onPick(event.detail.value)}
+        onIonCancel={onClose}
+      />
+    </IonModal>
+  );
+});
+
+const ViewSwitch = memo(function ViewSwitch({
+  shown,
+  open,
+  onToggle,
+  onClose,
+  onChoose,
+}: {
+  shown: boolean;
+  open: boolean;
+  onToggle: () => void;
+  onClose: () => void;
+  onChoose: (view: DataViewType) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <>
+      {open && <div className="arrivals-page__veil" data-testid="fab-veil" onClick={onClose} />}
+      {shown && (
+        <IonFab slot="fixed" vertical="bottom" horizontal="end" activated={open} className="arrivals-fab">
+          <IonFabButton aria-label={t('change_view')} aria-expanded={open} onClick={onToggle}>
+            <MdiIcon codePoint={0xf11d9} size={24} color="currentColor" />
+          </IonFabButton>
+          <IonFabList side="top">
+            <FabChoice
+              label={t('view_quarter_hour_window')}
+              codePoint={0xf0a9f}
+              onChoose={() => onChoose(DataViewType.QUARTER_HOUR_WINDOW)}
+            />
+            <FabChoice label={t('view_list')} codePoint={0xf126f} onChoose={() => onChoose(DataViewType.LIST)} />
+          </IonFabList>
+        </IonFab>
+      )}
+    </>
+  );
+});
 
 function FabChoice({ label, codePoint, onChoose }: { label: string; codePoint: number; onChoose: () => void }) {
   return (
@@ -309,7 +406,7 @@ interface ScheduleAreaProps {
   showOnlySpecials: boolean;
 }
 
-function ScheduleArea({ schedule, view, ...filter }: ScheduleAreaProps) {
+const ScheduleArea = memo(function ScheduleArea({ schedule, view, ...filter }: ScheduleAreaProps) {
   if (schedule.state === 'loading') return <Loading />;
   if (schedule.state === 'failed') return <InternetServiceNotAvailable iconSize={50} textSize={16} />;
   const list = schedule.value;
@@ -322,4 +419,4 @@ function ScheduleArea({ schedule, view, ...filter }: ScheduleAreaProps) {
     case DataViewType.LIST:
       return <ArrivalsListView arrivals={list} {...filter} />;
   }
-}
+});

@@ -1,0 +1,237 @@
+// The arrivals page on a phone four times slower than this machine (CPU
+// throttled in Chromium): the time from navigation to the first arrival tile
+// drawn from today's cache, against a bare Ionic page built and served the
+// same way, and the time from a keystroke in the search field to the next
+// painted frame with 450 arrivals. Run: npx tsx bench/arrivals-ui.ts
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { chromium, type Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { demoArrivals } from '../demo-upstream/spotters';
+import { demoUpstreamPlugin } from '../demo-upstream/vitePlugin';
+import { PHONE } from '../e2e/harness';
+import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
+import { median, percentile } from './stats';
+
+const CPU_SLOWDOWN = 4;
+const LOADS = 12;
+const KEYSTROKES = 30;
+const ARRIVALS = 450;
+const FIRST_TILE_TARGET = 1.5;
+const KEYSTROKE_TARGET_MS = 50;
+
+const root = new URL('..', import.meta.url).pathname;
+
+// OVKA_BENCH_PROFILE=1 builds without minifying and prints where the keystrokes' time goes.
+const PROFILE = process.env.OVKA_BENCH_PROFILE === '1';
+
+async function buildApp(outDir: string) {
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, minify: !PROFILE },
+  });
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+function printHotSpots(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }) {
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const frame = byNode.get(id)!.callFrame;
+    const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  for (const [name, ms] of top) console.log(`${ms.toFixed(1).padStart(8)} ms  ${name}`);
+}
+
+async function buildFloor(outDir: string) {
+  await build({
+    root: join(root, 'bench'),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, 'bench/arrivals-ui.floor.html') } },
+  });
+}
+
+async function serve(outDir: string, withUpstream: boolean): Promise<{ server: PreviewServer; base: string }> {
+  const server = await preview({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0 },
+    plugins: withUpstream ? [demoUpstreamPlugin()] : [],
+  });
+  return { server, base: server.resolvedUrls!.local[0]!.replace(/\/$/, '') };
+}
+
+/** A busy day: 450 arrivals from several demo days, numbered anew. */
+function busyDay() {
+  const list = [];
+  for (let d = 1; list.length < ARRIVALS; d++) {
+    for (const a of demoArrivals(`2024-06-${String(d).padStart(2, '0')}`)) {
+      if (list.length === ARRIVALS) break;
+      list.push({
+        id: list.length + 1,
+        sta: a.sta,
+        eta: a.eta,
+        flightNumber: a.flightNumber,
+        callsign: a.callsign,
+        airline: a.airline,
+        type: a.type,
+        registration: a.registration,
+        comment: a.comment,
+        from: `${a.originName} (${a.originCode})`,
+        special: a.special,
+        favourite: false,
+      });
+    }
+  }
+  return list;
+}
+
+/** Puts the busy day in today's cache file with a fresh stamp, through the app's own storage. */
+async function fillTodaysCache(page: Page) {
+  const list = busyDay();
+  const text = JSON.stringify({ count: list.length, list });
+  await page.evaluate(
+    async (file) => {
+      const d = new Date();
+      // The stamp in the page's own time zone, as the app writes it.
+      const [mo, da, h, mi, se] = [d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()].map((n) =>
+        String(n).padStart(2, '0'),
+      );
+      const now = `${d.getFullYear()}-${mo}-${da} ${h}:${mi}:${se}`;
+      const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, { writeFile(o: object): Promise<unknown> }> } })
+        .Capacitor.Plugins;
+      await plugins.Filesystem!.writeFile({ path: 'todayData.json', directory: 'DATA', data: file, encoding: 'utf8' });
+      localStorage.setItem('CapacitorStorage.pref_last_downloaded_schedule_date', now);
+    },
+    text,
+  );
+}
+
+// Records when the first tile is in the document and a frame has been painted with it.
+const FIRST_TILE_PROBE = `
+  window.__firstTile = new Promise((resolve) => {
+    const seen = () => {
+      if (!document.querySelector('.schedule-tile')) return false;
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      return true;
+    };
+    const observer = new MutationObserver(() => { if (seen()) observer.disconnect(); });
+    document.addEventListener('DOMContentLoaded', () => { if (!seen()) observer.observe(document.body, { childList: true, subtree: true }); });
+  });
+`;
+
+async function firstTileTimes(page: Page, url: string): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < LOADS; i++) {
+    await page.goto(url, { waitUntil: 'commit' });
+    times.push(await page.evaluate(() => (window as unknown as { __firstTile: Promise<number> }).__firstTile));
+  }
+  // The first load warms the browser's caches alike for both pages.
+  return times.slice(1);
+}
+
+async function keystrokeTimes(page: Page, openSearch: boolean): Promise<number[]> {
+  if (openSearch) await page.getByRole('button', { name: 'Search' }).click();
+  const field = page.getByRole('searchbox');
+  await field.waitFor();
+  await field.focus();
+  await page.evaluate(() => {
+    const w = window as unknown as { __keys: number[]; __pending?: number };
+    w.__keys = [];
+    const input = document.querySelector('input[type="search"]')!;
+    input.addEventListener(
+      'keydown',
+      (event) => {
+        const start = event.timeStamp;
+        // After React has handled the input: the next frame, and the task after its paint.
+        requestAnimationFrame(() => setTimeout(() => w.__keys.push(performance.now() - start), 0));
+      },
+      { capture: true },
+    );
+  });
+  const keys = ['a', '3', '2', 'Backspace', 'Backspace', 'Backspace'];
+  for (let i = 0; i < KEYSTROKES; i++) {
+    await page.keyboard.press(keys[i % keys.length]!);
+    await page.waitForFunction((n) => (window as unknown as { __keys: number[] }).__keys.length >= n, i + 1);
+  }
+  return page.evaluate(() => (window as unknown as { __keys: number[] }).__keys);
+}
+
+async function main() {
+  const appDir = mkdtempSync(join(tmpdir(), 'ovka-bench-app-'));
+  const floorDir = mkdtempSync(join(tmpdir(), 'ovka-bench-floor-'));
+  const servers: PreviewServer[] = [];
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    await buildApp(appDir);
+    await buildFloor(floorDir);
+    const app = await serve(appDir, true);
+    const floor = await serve(floorDir, false);
+    servers.push(app.server, floor.server);
+
+    const context = await browser.newContext({ ...PHONE, locale: 'en-US' });
+    await context.addInitScript(FIRST_TILE_PROBE);
+    const page = await context.newPage();
+    await page.goto(`${app.base}/arrivals_page`);
+    await page.locator('.schedule-tile').first().waitFor({ timeout: 30_000 });
+    await fillTodaysCache(page);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    const appTimes = await firstTileTimes(page, `${app.base}/arrivals_page`);
+    const floorTimes = await firstTileTimes(page, `${floor.base}/arrivals-ui.floor.html`);
+    await page.goto(`${app.base}/arrivals_page`);
+    await page.locator('.schedule-tile').first().waitFor();
+    const count = await page.locator('[data-testid="schedule-view"]').getAttribute('data-count');
+    if (count !== String(ARRIVALS)) throw new Error(`expected ${ARRIVALS} arrivals from the cache, the page holds ${count}`);
+    if (PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    const keyTimes = await keystrokeTimes(page, true);
+    if (PROFILE) printHotSpots((await cdp.send('Profiler.stop')).profile as never);
+
+    await page.goto(`${floor.base}/arrivals-ui.floor.html`);
+    const floorKeyTimes = await keystrokeTimes(page, false);
+
+    const appMedian = median(appTimes);
+    const floorMedian = median(floorTimes);
+    const ratio = appMedian / floorMedian;
+    console.log(`CPU slowed ${CPU_SLOWDOWN}×, phone viewport ${PHONE.viewport.width} × ${PHONE.viewport.height}`);
+    console.log(
+      `first tile from today's cache: median ${appMedian.toFixed(0)} ms (p95 ${percentile(appTimes, 95).toFixed(0)} ms) over ${appTimes.length} loads`,
+    );
+    console.log(`bare Ionic page (floor):       median ${floorMedian.toFixed(0)} ms (p95 ${percentile(floorTimes, 95).toFixed(0)} ms)`);
+    console.log(`ratio to the floor: ${ratio.toFixed(2)} (target ≤ ${FIRST_TILE_TARGET}) ${ratio <= FIRST_TILE_TARGET ? 'OK' : 'MISSED'}`);
+    const p95 = percentile(keyTimes, 95);
+    console.log(
+      `keystroke to painted frame, ${ARRIVALS} arrivals: median ${median(keyTimes).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms over ${keyTimes.length} keystrokes (target p95 < ${KEYSTROKE_TARGET_MS} ms) ${p95 < KEYSTROKE_TARGET_MS ? 'OK' : 'MISSED'}`,
+    );
+    console.log(
+      `keystroke to painted frame, bare Ionic page with a field: median ${median(floorKeyTimes).toFixed(1)} ms, p95 ${percentile(floorKeyTimes, 95).toFixed(1)} ms`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    for (const server of servers) await server.close();
+    rmSync(appDir, { recursive: true, force: true });
+    rmSync(floorDir, { recursive: true, force: true });
+  }
+}
+
+await main();
