@@ -79,7 +79,7 @@ export default function EditFavouriteAircraftPage() {
           <IonTitle>{t('edit_favourite_title')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
+      <IonContent>
         <form
           className="edit-favourite"
           onSubmit={(event) => {
@@ -106,6 +106,7 @@ export default function EditFavouriteAircraftPage() {
               className="edit-favourite__name"
               label={t('edit_favourite_name')}
               labelPlacement="floating"
+              fill="outline"
               value={name}
               onIonInput={(event) => setName(event.detail.value ?? '')}
             />
@@ -122,12 +123,14 @@ export default function EditFavouriteAircraftPage() {
           <IonInput
             label={t('edit_favourite_type_contains')}
             labelPlacement="floating"
+            fill="outline"
             value={type}
             onIonInput={(event) => setType(event.detail.value ?? '')}
           />
           <IonInput
             label={t('edit_favourite_registration_contains')}
             labelPlacement="floating"
+            fill="outline"
             value={registration}
             onIonInput={(event) => setRegistration(event.detail.value ?? '')}
           />
