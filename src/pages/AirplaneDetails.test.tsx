@@ -219,6 +219,22 @@ describe('AirplaneDetails', () => {
     await expect.element(page.getByText('Registration', { exact: true })).toBeVisible();
   });
 
+  it('keeps showing the arrival while it leaves', async () => {
+    await open(arrival());
+    await expect.element(page.getByText('Airplane details SP-LNA')).toBeVisible();
+    // Watch every change on the way out: a flash of the empty state is a fault too.
+    let flashed = false;
+    const watcher = new MutationObserver(() => {
+      flashed ||= document.body.textContent!.includes('No aircraft to show');
+    });
+    watcher.observe(document.body, { subtree: true, childList: true, characterData: true });
+    await userEvent.click(page.getByRole('button', { name: 'Back', exact: true }));
+    await expect.element(page.getByText('the arrivals')).toBeVisible();
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    watcher.disconnect();
+    expect(flashed).toBe(false);
+  });
+
   it('says there is nothing to show when opened without an arrival, with a way back', async () => {
     await open(undefined);
     await expect.element(page.getByText('No aircraft to show')).toBeVisible();
