@@ -219,6 +219,18 @@ describe('EditFavouriteAircraftPage', () => {
     expect(FavouriteCollection.version).toBe(version);
   });
 
+  it('a second tap on SAVE while the editor closes does not save again', async () => {
+    const rule = newRule({ name: 'Once' });
+    await openEditor(rule);
+    const version = FavouriteCollection.version;
+    const save = document.querySelector<HTMLElement>('ion-button[type="submit"]')!;
+    save.click();
+    save.click();
+    await expect.element(page.getByTestId('caller')).toBeVisible();
+    expect(FavouriteCollection.favouriteListFile!.list.filter((stored) => stored.name === 'Once')).toHaveLength(1);
+    await expect.poll(() => FavouriteCollection.version).toBe(version + 1);
+  });
+
   it('Enter in an input saves like SAVE', async () => {
     const rule = newRule();
     await openEditor(rule);

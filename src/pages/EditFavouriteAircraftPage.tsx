@@ -9,7 +9,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Consts } from '../Consts';
 import { AircraftIconPicker } from '../elements/AircraftIconPicker';
 import { AssetSvg } from '../elements/AssetSvg';
@@ -59,12 +59,17 @@ export default function EditFavouriteAircraftPage() {
   const [iconIcao, setIconIcao] = useState(() => favourite.iconIcao);
   const [pickerOpen, setPickerOpen] = useState(false);
 
+  // A second tap while the page slides away must not close the screen below it too.
+  const closing = useRef(false);
   const close = () => {
+    if (closing.current) return;
+    closing.current = true;
     if (navigator.canGoBack()) navigator.back();
     else navigator.open(Routes.observedList);
   };
 
   const save = () => {
+    if (closing.current) return;
     saveRule(favourite, { name, registration, type, iconIcao });
     close();
   };
@@ -135,7 +140,7 @@ export default function EditFavouriteAircraftPage() {
             onIonInput={(event) => setRegistration(event.detail.value ?? '')}
           />
           <div className="edit-favourite__buttons">
-            <IonButton fill="clear" onClick={close}>
+            <IonButton fill="clear" onClick={() => close()}>
               {t('button_cancel')}
             </IonButton>
             <IonButton type="submit">{t('button_save')}</IonButton>
