@@ -144,21 +144,30 @@ async function firstTileTimes(page: Page, url: string): Promise<number[]> {
   return times.slice(1);
 }
 
-async function keystrokeTimes(page: Page, openSearch: boolean): Promise<number[]> {
+async function keystrokeTimes(page: Page, openSearch: boolean): Promise<{ frame: number[]; list: number[] }> {
   if (openSearch) await page.getByRole('button', { name: 'Search' }).click();
   const field = page.getByRole('searchbox');
   await field.waitFor();
   await field.focus();
   await page.evaluate(() => {
-    const w = window as unknown as { __keys: number[]; __pending?: number };
+    const w = window as unknown as { __keys: number[]; __lists: number[] };
     w.__keys = [];
+    w.__lists = [];
     const input = document.querySelector('input[type="search"]')!;
+    const list = document.querySelector('.schedule-view__track');
     input.addEventListener(
       'keydown',
       (event) => {
         const start = event.timeStamp;
         // After React has handled the input: the next frame, and the task after its paint.
         requestAnimationFrame(() => setTimeout(() => w.__keys.push(performance.now() - start), 0));
+        if (!list) return;
+        // The frame that shows the list the keystroke asked for.
+        const observer = new MutationObserver(() => {
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => w.__lists.push(performance.now() - start), 0));
+        });
+        observer.observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
       },
       { capture: true },
     );
@@ -168,7 +177,11 @@ async function keystrokeTimes(page: Page, openSearch: boolean): Promise<number[]
     await page.keyboard.press(keys[i % keys.length]!);
     await page.waitForFunction((n) => (window as unknown as { __keys: number[] }).__keys.length >= n, i + 1);
   }
-  return page.evaluate(() => (window as unknown as { __keys: number[] }).__keys);
+  await page.waitForTimeout(500);
+  return page.evaluate(() => {
+    const w = window as unknown as { __keys: number[]; __lists: number[] };
+    return { frame: w.__keys, list: w.__lists };
+  });
 }
 
 async function main() {
@@ -218,12 +231,15 @@ async function main() {
     );
     console.log(`bare Ionic page (floor):       median ${floorMedian.toFixed(0)} ms (p95 ${percentile(floorTimes, 95).toFixed(0)} ms)`);
     console.log(`ratio to the floor: ${ratio.toFixed(2)} (target ≤ ${FIRST_TILE_TARGET}) ${ratio <= FIRST_TILE_TARGET ? 'OK' : 'MISSED'}`);
-    const p95 = percentile(keyTimes, 95);
+    const p95 = percentile(keyTimes.frame, 95);
     console.log(
-      `keystroke to painted frame, ${ARRIVALS} arrivals: median ${median(keyTimes).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms over ${keyTimes.length} keystrokes (target p95 < ${KEYSTROKE_TARGET_MS} ms) ${p95 < KEYSTROKE_TARGET_MS ? 'OK' : 'MISSED'}`,
+      `keystroke to painted frame, ${ARRIVALS} arrivals: median ${median(keyTimes.frame).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms over ${keyTimes.frame.length} keystrokes (target p95 < ${KEYSTROKE_TARGET_MS} ms) ${p95 < KEYSTROKE_TARGET_MS ? 'OK' : 'MISSED'}`,
     );
     console.log(
-      `keystroke to painted frame, bare Ionic page with a field: median ${median(floorKeyTimes).toFixed(1)} ms, p95 ${percentile(floorKeyTimes, 95).toFixed(1)} ms`,
+      `keystroke to the frame showing the filtered list: median ${median(keyTimes.list).toFixed(1)} ms, p95 ${percentile(keyTimes.list, 95).toFixed(1)} ms over ${keyTimes.list.length} keystrokes`,
+    );
+    console.log(
+      `keystroke to painted frame, bare Ionic page with a field: median ${median(floorKeyTimes.frame).toFixed(1)} ms, p95 ${percentile(floorKeyTimes.frame, 95).toFixed(1)} ms`,
     );
     await context.close();
   } finally {
