@@ -64,14 +64,12 @@ function newRule(fields: Partial<Favourite> = {}): Favourite {
   });
 }
 
-async function openEditor(favourite: Favourite) {
+async function openEditor(favourite: Favourite | undefined) {
+  const args = favourite && { [Consts.KEY_MAP_FAVOURITE]: favourite };
   const screen = await render(
     <IonApp>
       <IonReactMemoryRouter
-        initialEntries={[
-          Routes.observedList,
-          routeUrl(Routes.editFavourite, { [Consts.KEY_MAP_FAVOURITE]: favourite }),
-        ]}
+        initialEntries={[Routes.observedList, routeUrl(Routes.editFavourite, args)]}
         initialIndex={1}
       >
         <IonRouterOutlet>
@@ -229,6 +227,17 @@ describe('EditFavouriteAircraftPage', () => {
     await expect.element(page.getByTestId('caller')).toBeVisible();
     expect(FavouriteCollection.favouriteListFile!.list.filter((stored) => stored.name === 'Once')).toHaveLength(1);
     await expect.poll(() => FavouriteCollection.version).toBe(version + 1);
+  });
+
+  it('opened without a rule (a reloaded address), SAVE adds a new one', async () => {
+    await openEditor(undefined);
+    await expect.element(input('Name')).toHaveValue('');
+    await input('Name').fill('From a reload');
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect.element(page.getByTestId('caller')).toBeVisible();
+    const list = FavouriteCollection.favouriteListFile!.list;
+    expect(list).toHaveLength(3);
+    expect(list[2]).toMatchObject({ name: 'From a reload', iconIcao: '', enabled: true });
   });
 
   it('Enter in an input saves like SAVE', async () => {
