@@ -59,8 +59,9 @@ async function writeRules(page: Page, rules: { name: string; type: string; regis
     })),
   });
   await page.evaluate(async (text) => {
-    const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, { writeFile(o: object): Promise<unknown> }> } })
-      .Capacitor.Plugins;
+    const plugins = (
+      window as unknown as { Capacitor: { Plugins: Record<string, { writeFile(o: object): Promise<unknown> }> } }
+    ).Capacitor.Plugins;
     await plugins.Filesystem!.writeFile({ path: 'favourites.json', directory: 'DATA', data: text, encoding: 'utf8' });
   }, json);
 }
@@ -69,7 +70,10 @@ async function writeRules(page: Page, rules: { name: string; type: string; regis
 async function settledDrawer(page: Page) {
   await page.locator('ion-menu.show-menu').waitFor();
   await page.waitForFunction(() => {
-    const box = document.querySelector('ion-menu.show-menu')?.shadowRoot?.querySelector('.menu-inner')?.getBoundingClientRect();
+    const box = document
+      .querySelector('ion-menu.show-menu')
+      ?.shadowRoot?.querySelector('.menu-inner')
+      ?.getBoundingClientRect();
     return box !== undefined && Math.abs(box.left) < 1;
   });
 }
@@ -104,8 +108,12 @@ describe('the arrivals page', () => {
       await writeRules(page, [{ name: 'Test rule', type: '', registration: observed.registration }]);
       await page.reload();
       await tiles(page).first().waitFor();
-      await expect.poll(async () => (await shownTiles(page)).find((tile) => tile.id === observed.id)?.background).toBe(GREEN);
-      const sameRegistration = (await shownTiles(page)).filter((tile) => tile.background === GREEN).map((tile) => tile.id);
+      await expect
+        .poll(async () => (await shownTiles(page)).find((tile) => tile.id === observed.id)?.background)
+        .toBe(GREEN);
+      const sameRegistration = (await shownTiles(page))
+        .filter((tile) => tile.background === GREEN)
+        .map((tile) => tile.id);
       expect(sameRegistration).toEqual(
         day
           .slice(0, first.length)
@@ -192,9 +200,9 @@ describe('the arrivals page', () => {
       await expect
         .poll(() => page.getByRole('menuitemcheckbox', { name: 'Show only specials' }).getAttribute('aria-checked'))
         .toBe('true');
-      expect(await page.getByRole('menuitemcheckbox', { name: 'Exclude local operators' }).getAttribute('aria-checked')).toBe(
-        'true',
-      );
+      expect(
+        await page.getByRole('menuitemcheckbox', { name: 'Exclude local operators' }).getAttribute('aria-checked'),
+      ).toBe('true');
       await screenshot(page, 'arrivals-menu');
       await page.getByRole('menuitemcheckbox', { name: 'Show only specials' }).click();
       await page.locator('ion-popover.arrivals-menu').waitFor({ state: 'hidden' });
@@ -219,9 +227,9 @@ describe('the arrivals page', () => {
       expect(await rows.count()).toBe(77);
       expect(await rows.first().getAttribute('data-quarter')).toBe('00:00 - 05:00');
       expect(await rows.last().getAttribute('data-quarter')).toBe('23:45');
-      const circles = await page.locator('.quarter-view__circle').evaluateAll((elements) =>
-        elements.map((element) => getComputedStyle(element).backgroundColor),
-      );
+      const circles = await page
+        .locator('.quarter-view__circle')
+        .evaluateAll((elements) => elements.map((element) => getComputedStyle(element).backgroundColor));
       expect(circles).toContain(CIRCLE_YELLOW);
       await screenshot(page, 'arrivals-quarter-view');
 
@@ -229,7 +237,9 @@ describe('the arrivals page', () => {
       const counts = await rows.evaluateAll((elements) =>
         elements.map((element) => ({
           label: element.getAttribute('data-quarter')!,
-          ids: [...element.querySelectorAll('[data-arrival-id]')].map((icon) => Number(icon.getAttribute('data-arrival-id'))),
+          ids: [...element.querySelectorAll('[data-arrival-id]')].map((icon) =>
+            Number(icon.getAttribute('data-arrival-id')),
+          ),
         })),
       );
       const window = counts.find((row) => row.label.length === 5 && row.ids.length >= 2 && row.ids.length <= 7)!;
@@ -269,7 +279,9 @@ describe('the arrivals page', () => {
       // Days after tomorrow are not offered.
       const afterTomorrow = new Date(Date.now() + 2 * 24 * 3_600_000);
       if (afterTomorrow.getMonth() === today().getMonth()) {
-        const late = picker.locator(`button.calendar-day[data-day="${afterTomorrow.getDate()}"][data-month="${afterTomorrow.getMonth() + 1}"]`);
+        const late = picker.locator(
+          `button.calendar-day[data-day="${afterTomorrow.getDate()}"][data-month="${afterTomorrow.getMonth() + 1}"]`,
+        );
         expect(await late.isDisabled()).toBe(true);
       }
       await screenshot(page, 'arrivals-date-picker');
@@ -286,7 +298,58 @@ describe('the arrivals page', () => {
   });
 
   it.each([
-    { locale: 'en-US', noResult: 'No Result', lines: ['Data might not be available', 'Try again later'], title: 'Arrivals list', menu: 'Open menu' },
+    { index: '2', view: 'cards' },
+    { index: '0', view: 'quarter' },
+  ])('opens in the stored view $index ($view)', async ({ index, view }) => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      await context.addInitScript(
+        (stored) => localStorage.setItem('CapacitorStorage.pref_data_view_type', stored),
+        index,
+      );
+      await page.goto(`${app.baseUrl}/arrivals_page`);
+      const day = dayInIdOrder(today());
+      if (view === 'quarter') {
+        await page.locator('[data-quarter]').first().waitFor({ timeout: 20_000 });
+        expect(await page.locator('[data-quarter]').count()).toBe(77);
+      } else {
+        const cards = page.locator('.schedule-card');
+        await cards.first().waitFor({ timeout: 20_000 });
+        const ids = await cards.evaluateAll((elements) =>
+          elements.map((element) => Number(element.getAttribute('data-arrival-id'))),
+        );
+        expect(ids).toEqual(day.slice(0, ids.length).map((arrival) => arrival.id));
+        // Each card asks the photo site for one photo of its registration.
+        const withRegistration = day.find((arrival) => arrival.registration !== '')!;
+        await expect
+          .poll(() =>
+            app.upstream.requests.some(
+              (r) => r === `/jetphotos/photo/keyword/${encodeURIComponent(withRegistration.registration)}`,
+            ),
+          )
+          .toBe(true);
+        await expect
+          .poll(() => page.locator('.schedule-card__caption').first().textContent())
+          .toMatch(/^JET PHOTOS - Photo Copyright © \S/);
+        await screenshot(page, 'arrivals-cards');
+        // The speed dial offers only the other two views.
+        await page.getByRole('button', { name: 'Change view' }).click();
+        expect(await page.locator('ion-fab-list ion-fab-button').count()).toBe(2);
+      }
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each([
+    {
+      locale: 'en-US',
+      noResult: 'No Result',
+      lines: ['Data might not be available', 'Try again later'],
+      title: 'Arrivals list',
+      menu: 'Open menu',
+    },
     {
       locale: 'pl-PL',
       noResult: 'Brak wyników',
@@ -294,27 +357,30 @@ describe('the arrivals page', () => {
       title: 'Lista przylotów',
       menu: 'Otwórz menu',
     },
-  ])('shows "No Result" and the badge "?" while the site fails ($locale)', async ({ locale, noResult, lines, title, menu }) => {
-    app.upstream.reset();
-    app.upstream.setFault('spotters', { kind: 'status', status: 500 });
-    const { context, page } = await app.newPhone({ locale });
-    try {
-      await page.goto(`${app.baseUrl}/arrivals_page`);
-      await page.getByText(noResult, { exact: true }).waitFor({ timeout: 20_000 });
-      for (const line of lines) await page.getByText(line, { exact: true }).waitFor();
-      await page.getByText(title, { exact: true }).waitFor();
-      await screenshot(page, `arrivals-no-result-${locale}`);
-      await page.getByRole('button', { name: menu }).click();
-      const entry = page.getByTestId('daily-notifications-entry');
-      await expect.poll(() => entry.locator('[data-count-state]').getAttribute('data-count-state')).toBe('failed');
-      expect(await entry.locator('.my-badge').textContent()).toBe('?');
-      await settledDrawer(page);
-      await screenshot(page, `arrivals-badge-failed-${locale}`);
-    } finally {
-      app.upstream.setFault('spotters', undefined);
-      await context.close();
-    }
-  });
+  ])(
+    'shows "No Result" and the badge "?" while the site fails ($locale)',
+    async ({ locale, noResult, lines, title, menu }) => {
+      app.upstream.reset();
+      app.upstream.setFault('spotters', { kind: 'status', status: 500 });
+      const { context, page } = await app.newPhone({ locale });
+      try {
+        await page.goto(`${app.baseUrl}/arrivals_page`);
+        await page.getByText(noResult, { exact: true }).waitFor({ timeout: 20_000 });
+        for (const line of lines) await page.getByText(line, { exact: true }).waitFor();
+        await page.getByText(title, { exact: true }).waitFor();
+        await screenshot(page, `arrivals-no-result-${locale}`);
+        await page.getByRole('button', { name: menu }).click();
+        const entry = page.getByTestId('daily-notifications-entry');
+        await expect.poll(() => entry.locator('[data-count-state]').getAttribute('data-count-state')).toBe('failed');
+        expect(await entry.locator('.my-badge').textContent()).toBe('?');
+        await settledDrawer(page);
+        await screenshot(page, `arrivals-badge-failed-${locale}`);
+      } finally {
+        app.upstream.setFault('spotters', undefined);
+        await context.close();
+      }
+    },
+  );
 
   it('names every app-bar button in Polish and shows the Polish day', async () => {
     app.upstream.reset();
