@@ -121,10 +121,15 @@ async function fillTodaysCache(page: Page) {
   );
 }
 
-// Records when the first tile is in the document and a frame has been painted with it.
+// Records when the first tile is in the document and a frame has been painted with it,
+// and on the way when the app's first page and its loading element appeared.
 const FIRST_TILE_PROBE = `
+  window.__milestones = {};
   window.__firstTile = new Promise((resolve) => {
+    const marks = window.__milestones;
     const seen = () => {
+      if (marks.page === undefined && document.querySelector('.arrivals-page')) marks.page = performance.now();
+      if (marks.loading === undefined && document.querySelector('.arrivals-page .loading')) marks.loading = performance.now();
       if (!document.querySelector('.schedule-tile')) return false;
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
       return true;
@@ -134,14 +139,21 @@ const FIRST_TILE_PROBE = `
   });
 `;
 
-async function firstTileTimes(page: Page, url: string): Promise<number[]> {
-  const times: number[] = [];
+interface Milestones {
+  page?: number;
+  loading?: number;
+}
+
+async function firstTileTimes(page: Page, url: string): Promise<{ tile: number[]; milestones: Milestones[] }> {
+  const tile: number[] = [];
+  const milestones: Milestones[] = [];
   for (let i = 0; i < LOADS; i++) {
     await page.goto(url, { waitUntil: 'commit' });
-    times.push(await page.evaluate(() => (window as unknown as { __firstTile: Promise<number> }).__firstTile));
+    tile.push(await page.evaluate(() => (window as unknown as { __firstTile: Promise<number> }).__firstTile));
+    milestones.push(await page.evaluate(() => (window as unknown as { __milestones: Milestones }).__milestones));
   }
   // The first load warms the browser's caches alike for both pages.
-  return times.slice(1);
+  return { tile: tile.slice(1), milestones: milestones.slice(1) };
 }
 
 async function keystrokeTimes(page: Page, openSearch: boolean): Promise<{ frame: number[]; list: number[] }> {
@@ -206,8 +218,9 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    const appTimes = await firstTileTimes(page, `${app.base}/arrivals_page`);
-    const floorTimes = await firstTileTimes(page, `${floor.base}/arrivals-ui.floor.html`);
+    const appLoads = await firstTileTimes(page, `${app.base}/arrivals_page`);
+    const appTimes = appLoads.tile;
+    const floorTimes = (await firstTileTimes(page, `${floor.base}/arrivals-ui.floor.html`)).tile;
     await page.goto(`${app.base}/arrivals_page`);
     await page.locator('.schedule-tile').first().waitFor();
     const count = await page.locator('[data-testid="schedule-view"]').getAttribute('data-count');
@@ -229,6 +242,9 @@ async function main() {
     console.log(
       `first tile from today's cache: median ${appMedian.toFixed(0)} ms (p95 ${percentile(appTimes, 95).toFixed(0)} ms) over ${appTimes.length} loads`,
     );
+    const pageShown = median(appLoads.milestones.map((m) => m.page ?? Number.NaN).filter(Number.isFinite));
+    const loadingShown = median(appLoads.milestones.map((m) => m.loading ?? Number.NaN).filter(Number.isFinite));
+    console.log(`  on the way: arrivals page in the document at ${pageShown.toFixed(0)} ms, its loading element at ${loadingShown.toFixed(0)} ms`);
     console.log(`bare Ionic page (floor):       median ${floorMedian.toFixed(0)} ms (p95 ${percentile(floorTimes, 95).toFixed(0)} ms)`);
     console.log(`ratio to the floor: ${ratio.toFixed(2)} (target ≤ ${FIRST_TILE_TARGET}) ${ratio <= FIRST_TILE_TARGET ? 'OK' : 'MISSED'}`);
     const p95 = percentile(keyTimes.frame, 95);
