@@ -298,6 +298,32 @@ describe('the arrivals page', () => {
   });
 
   it.each([
+    { entry: 'Spotting places', address: /\/spotting-places$/ },
+    { entry: 'Privacy Policy', address: /\/privacy-policy$/ },
+  ])('opens "$entry" outside the app', async ({ entry, address }) => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      // No outside network here: answer the outside page locally.
+      await context.route(/example\.com/, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside</p>' }),
+      );
+      await openArrivals(page);
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await settledDrawer(page);
+      const opened = context.waitForEvent('page');
+      await page.getByText(entry, { exact: true }).click();
+      const outside = await opened;
+      await outside.waitForLoadState('domcontentloaded');
+      expect(outside.url()).toMatch(address);
+      // The app stays where it was.
+      expect(page.url()).toContain('/arrivals_page');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each([
     { index: '2', view: 'cards' },
     { index: '0', view: 'quarter' },
   ])('opens in the stored view $index ($view)', async ({ index, view }) => {
