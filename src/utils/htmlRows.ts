@@ -20,6 +20,7 @@ interface OpenRow {
 }
 
 const HIDDEN_XS = 'hidden-xs';
+const NO_CLASSES: readonly string[] = [];
 
 // HTML's rules for elements that end without an end tag, as browsers apply them.
 const P = ['p'];
@@ -76,8 +77,9 @@ function tagInfo(raw: string): TagInfo {
   };
 }
 
-function hasClass(classAttr: string, name: string): boolean {
-  return classAttr.includes(name) && classAttr.split(/\s+/).includes(name);
+/** The class names of an attribute value; most elements carry one. */
+function classesOf(classAttr: string): readonly string[] {
+  return /\s/.test(classAttr) ? classAttr.split(/\s+/) : [classAttr];
 }
 
 /**
@@ -136,7 +138,8 @@ export function readRowsByClass(html: string, classNames: readonly string[]): Ht
     stack.push(tag);
     if (tag.isForeign) foreignDepth++;
     const depth = stack.length;
-    const withHidden = classAttr !== '' && hasClass(classAttr, HIDDEN_XS);
+    const classes = classAttr === '' ? NO_CLASSES : classesOf(classAttr);
+    const withHidden = classes.includes(HIDDEN_XS);
     for (let i = 0; i < open.length; i++) {
       const row = open[i]!;
       if (depth === row.depth + 1) {
@@ -150,9 +153,9 @@ export function readRowsByClass(html: string, classNames: readonly string[]): Ht
         row.hiddenDepth = depth;
       }
     }
-    if (classAttr !== '') {
+    if (classes.length > 0) {
       for (let group = 0; group < classNames.length; group++) {
-        if (hasClass(classAttr, classNames[group]!)) {
+        if (classes.includes(classNames[group]!)) {
           open.push({
             depth,
             group,
