@@ -24,7 +24,15 @@ export class LocalDateTime {
     readonly microsecond: number,
   ) {}
 
-  static of(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, microsecond = 0): LocalDateTime {
+  static of(
+    year: number,
+    month: number,
+    day: number,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    microsecond = 0,
+  ): LocalDateTime {
     const valid =
       [year, month, day, hour, minute, second, microsecond].every(Number.isInteger) &&
       year >= 0 &&
@@ -170,6 +178,19 @@ export class Favourite implements FavouriteFields {
     this.registration = fields.registration;
     this.type = fields.type;
     this.enabled = fields.enabled;
+  }
+
+  /** A rule made now, enabled, with empty fragments unless given. */
+  static created(clock: Clock, start: Partial<Omit<FavouriteFields, 'dateOfCreation' | 'enabled'>> = {}): Favourite {
+    return new Favourite({
+      dateOfCreation: LocalDateTime.now(clock),
+      iconIcao: '',
+      name: '',
+      registration: '',
+      type: '',
+      ...start,
+      enabled: true,
+    });
   }
 
   /** Same creation moment, same rule. */

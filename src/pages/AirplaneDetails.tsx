@@ -22,7 +22,7 @@ import { Loading } from '../elements/Loading';
 import { PendingView, usePending } from '../elements/Pending';
 import { PhotoGallery } from '../elements/PhotoGallery';
 import { AircraftSchedule } from '../model/AircraftSchedule';
-import { Favourite, LocalDateTime } from '../model/Favourite';
+import { Favourite } from '../model/Favourite';
 import { FavouriteCollection } from '../model/FavouriteCollection';
 import type { PhotoInfo } from '../model/PhotoInfo';
 import { Routes, useNavigator, useRouteArgs } from '../navigation';
@@ -156,13 +156,9 @@ function ObservedSection({ airplane }: { airplane: AircraftSchedule }) {
 
   const observe = () => {
     // The rule enters the store only if the editor saves it.
-    const rule = new Favourite({
-      dateOfCreation: LocalDateTime.now(currentPlatform().clock),
+    const rule = Favourite.created(currentPlatform().clock, {
       iconIcao: airplane.type,
-      name: '',
       registration: airplane.registration,
-      type: '',
-      enabled: true,
     });
     navigator.open(Routes.editFavourite, { [Consts.KEY_MAP_FAVOURITE]: rule });
   };

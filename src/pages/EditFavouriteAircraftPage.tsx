@@ -14,23 +14,12 @@ import { Consts } from '../Consts';
 import { AircraftIconPicker } from '../elements/AircraftIconPicker';
 import { AssetSvg } from '../elements/AssetSvg';
 import { AircraftTypeCollection } from '../model/AircraftType';
-import { Favourite, LocalDateTime } from '../model/Favourite';
+import { Favourite } from '../model/Favourite';
 import { FavouriteCollection } from '../model/FavouriteCollection';
 import { Routes, useNavigator, useRouteArgs } from '../navigation';
 import { currentPlatform } from '../platform';
 import { useTranslation } from '../utils/AppLocalizations';
 import './EditFavouriteAircraftPage.css';
-
-function newRule(): Favourite {
-  return new Favourite({
-    dateOfCreation: LocalDateTime.now(currentPlatform().clock),
-    iconIcao: '',
-    name: '',
-    registration: '',
-    type: '',
-    enabled: true,
-  });
-}
 
 /** Writes the edits into the caller's rule itself and stores it; fragments are kept trimmed. */
 function saveRule(favourite: Favourite, edits: Pick<Favourite, 'name' | 'registration' | 'type' | 'iconIcao'>) {
@@ -51,7 +40,7 @@ export default function EditFavouriteAircraftPage() {
   // (a reload loses the arguments), the editor makes a new rule instead.
   const [favourite] = useState<Favourite>(() => {
     const given = args[Consts.KEY_MAP_FAVOURITE];
-    return given instanceof Favourite ? given : newRule();
+    return given instanceof Favourite ? given : Favourite.created(currentPlatform().clock);
   });
   const [name, setName] = useState(() => favourite.name);
   const [type, setType] = useState(() => favourite.type);

@@ -16,7 +16,7 @@ import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { Consts } from '../Consts';
 import { FavouriteTileView } from '../elements/FavouriteTileView';
 import { Loading } from '../elements/Loading';
-import { Favourite, LocalDateTime } from '../model/Favourite';
+import { Favourite } from '../model/Favourite';
 import { FavouriteCollection } from '../model/FavouriteCollection';
 import { Routes, useNavigator } from '../navigation';
 import { currentPlatform } from '../platform';
@@ -52,17 +52,7 @@ export default function ObservedListPage() {
     navigator.open(Routes.editFavourite, { [Consts.KEY_MAP_FAVOURITE]: favourite });
 
   // The new rule enters the store only if the editor saves it.
-  const addNew = () =>
-    edit(
-      new Favourite({
-        dateOfCreation: LocalDateTime.now(currentPlatform().clock),
-        iconIcao: '',
-        name: '',
-        registration: '',
-        type: '',
-        enabled: true,
-      }),
-    );
+  const addNew = () => edit(Favourite.created(currentPlatform().clock));
 
   const toggle = (favourite: Favourite) => {
     favourite.enabled = !favourite.enabled;
