@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoArrivals, type DemoArrival } from '../demo-upstream/spotters';
 import { screenshot, startApp, type App } from './harness';
+import { dayInIdOrder, dayText, pad, scheduleTiles as tiles, settledDrawer, shownTiles } from './pages';
 
 let app: App;
 
@@ -13,32 +13,12 @@ afterAll(async () => {
   await app?.close();
 });
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 const today = () => new Date();
 const yesterday = () => new Date(Date.now() - 24 * 3_600_000);
-
-/** The demo day as the app holds it: ascending by id. */
-function dayInIdOrder(date: Date): DemoArrival[] {
-  return [...demoArrivals(dayText(date))].sort((a, b) => a.id - b.id);
-}
 
 const GREEN = 'rgb(178, 255, 89)';
 const TILE_YELLOW = 'rgb(255, 238, 88)';
 const CIRCLE_YELLOW = 'rgb(255, 255, 0)';
-
-const tiles = (page: Page) => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) .schedule-tile');
-
-async function shownTiles(page: Page) {
-  return tiles(page).evaluateAll((elements) =>
-    elements.map((element) => ({
-      id: Number(element.getAttribute('data-arrival-id')),
-      type: element.querySelector('.schedule-tile__type')?.textContent ?? '',
-      airline: element.querySelector('.schedule-tile__airline')?.textContent ?? '',
-      background: getComputedStyle(element).backgroundColor,
-    })),
-  );
-}
 
 async function openArrivals(page: Page, path = '/arrivals_page') {
   await page.goto(`${app.baseUrl}${path}`);
@@ -64,18 +44,6 @@ async function writeRules(page: Page, rules: { name: string; type: string; regis
     ).Capacitor.Plugins;
     await plugins.Filesystem!.writeFile({ path: 'favourites.json', directory: 'DATA', data: text, encoding: 'utf8' });
   }, json);
-}
-
-/** Waits for the drawer to finish sliding in, so a screenshot shows it whole. */
-async function settledDrawer(page: Page) {
-  await page.locator('ion-menu.show-menu').waitFor();
-  await page.waitForFunction(() => {
-    const box = document
-      .querySelector('ion-menu.show-menu')
-      ?.shadowRoot?.querySelector('.menu-inner')
-      ?.getBoundingClientRect();
-    return box !== undefined && Math.abs(box.left) < 1;
-  });
 }
 
 async function chooseMenuEntry(page: Page, name: string) {

@@ -4,6 +4,7 @@ import { demoVisits } from '../demo-upstream/aircraftPage';
 import { jetPhotosResults } from '../demo-upstream/photos';
 import { demoArrivals, type DemoArrival } from '../demo-upstream/spotters';
 import { screenshot, startApp, type App } from './harness';
+import { details, openTab } from './pages';
 
 let app: App;
 
@@ -22,7 +23,6 @@ const todayText = () => {
 };
 
 const visible = '.ion-page:not(.ion-page-hidden)';
-const details = (page: Page) => page.locator(`ion-router-outlet > .airplane-details${':not(.ion-page-hidden)'}`);
 
 /** Opens today's arrivals and taps the first tile of an arrival that has a registration and earlier visits. */
 async function openDetails(page: Page): Promise<DemoArrival> {
@@ -34,17 +34,6 @@ async function openDetails(page: Page): Promise<DemoArrival> {
   await tile.click();
   await details(page).waitFor();
   return day.find((arrival) => arrival.id === id)!;
-}
-
-/** Taps a tab until it is the chosen one: a tap while the page still slides in is dropped. */
-async function openTab(page: Page, name: string) {
-  const tab = details(page).locator('ion-segment-button').filter({ hasText: name });
-  await expect
-    .poll(async () => {
-      await tab.click({ force: true });
-      return tab.evaluate((element) => element.classList.contains('segment-button-checked'));
-    })
-    .toBe(true);
 }
 
 describe('the aircraft details page', () => {

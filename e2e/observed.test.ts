@@ -1,6 +1,14 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenshot, startApp, type App } from './harness';
+import { startApp, type App } from './harness';
+import {
+  chooseFromMenu,
+  OPEN_MENU,
+  readFavouritesFile,
+  ruleTile as tile,
+  ruleTiles as tiles,
+  shot,
+  storedRules,
+} from './pages';
 
 let app: App;
 
@@ -11,65 +19,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-/** The text of "favourites.json" as the web build keeps it, in IndexedDB "Disc". */
-function readFavouritesFile(page: Page): Promise<string | undefined> {
-  return page.evaluate(async () => {
-    // Opening a database that is not there would create it empty, under the app's feet.
-    if (!(await indexedDB.databases()).some((db) => db.name === 'Disc')) return undefined;
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('Disc');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    try {
-      if (!db.objectStoreNames.contains('FileStorage')) return undefined;
-      const files = await new Promise<{ path: string; content?: string }[]>((resolve, reject) => {
-        const all = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
-        all.onsuccess = () => resolve(all.result as { path: string; content?: string }[]);
-        all.onerror = () => reject(all.error);
-      });
-      return files.find((file) => file.path.endsWith('/favourites.json'))?.content;
-    } finally {
-      db.close();
-    }
-  });
-}
-
-async function storedRules(page: Page) {
-  const text = await readFavouritesFile(page);
-  if (text === undefined) return undefined;
-  return JSON.parse(text) as {
-    count: number;
-    list: { name: string; type: string; registration: string; iconIcao: string; enabled: boolean }[];
-  };
-}
-
-/** Waits for page transitions and overlays to finish moving, so screenshots show where they land. */
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
-}
-
-async function shot(page: Page, name: string) {
-  await settled(page);
-  await screenshot(page, name);
-}
-
-const OPEN_MENU = 'ion-popover:not(.overlay-hidden)';
-const tiles = (page: Page) => page.locator('ion-router-outlet [data-testid="favourite-tile"]');
-const tile = (page: Page, name: string) => tiles(page).filter({ hasText: name });
-
-async function chooseFromMenu(page: Page, ruleName: string, entry: string) {
-  await tile(page, ruleName).getByRole('button', { name: 'More options' }).tap();
-  const item = page.locator(`${OPEN_MENU} [data-action]`).filter({ hasText: entry });
-  await item.waitFor();
-  await item.tap();
-  await expect.poll(() => page.locator(OPEN_MENU).count()).toBe(0);
-}
 
 describe('observed aircraft pages', () => {
   it('lists the starting rules, adds one, disables it and deletes it', async () => {
