@@ -127,6 +127,10 @@ describe('a spotter observing an aircraft', () => {
       } else {
         await details(page).getByText('No earlier visits of this aircraft').waitFor();
       }
+      // The tab's underline slides inside its shadow root, out of sight of `settled`.
+      await details(page)
+        .locator('ion-segment-button.segment-button-checked')
+        .evaluate((tab) => Promise.all((tab.shadowRoot?.getAnimations() ?? []).map((animation) => animation.finished)));
       await shot(page, 'observing-history');
       await openTab(page, 'Flight details');
 
@@ -162,6 +166,13 @@ describe('a spotter observing an aircraft', () => {
       await expect.poll(() => dailyCount(page)).toBe(startCount + newlyObserved);
       await shot(page, 'observing-drawer-observed');
 
+      // The rule outlives the app's run.
+      await page.reload();
+      await scheduleTiles(page).first().waitFor({ timeout: 20_000 });
+      await expect.poll(() => tileBackground(page, id)).toBe(GREEN);
+      await openDrawer(page);
+      await expect.poll(() => dailyCount(page)).toBe(startCount + newlyObserved);
+
       // 5. Switched off on the observed list: grey there, not green nor counted here.
       await page.getByText('Observed', { exact: true }).tap();
       await page.getByText('Observed aircrafts', { exact: true }).waitFor();
@@ -187,6 +198,14 @@ describe('a spotter observing an aircraft', () => {
       await expect.poll(() => dailyCount(page)).toBe(startCount);
       await shot(page, 'observing-drawer-disabled');
 
+      // A rule switched off still names the aircraft on its details.
+      await closeDrawer(page);
+      await scheduleTiles(page).and(page.locator(`[data-arrival-id="${id}"]`)).tap();
+      await details(page).getByText('This plane is your observed by you', { exact: true }).waitFor();
+      await details(page).locator('ion-back-button').tap();
+      await details(page).waitFor({ state: 'detached' });
+      await openDrawer(page);
+
       // 6. Deleted through the dialog.
       await page.getByText('Observed', { exact: true }).tap();
       await rule.waitFor();
@@ -202,6 +221,13 @@ describe('a spotter observing an aircraft', () => {
         .poll(async () => (await storedRules(page))?.list.map((stored) => stored.registration))
         .toEqual(['SP-LSC', '']);
       await shot(page, 'observing-rule-deleted');
+
+      // Gone: the details offer to observe the aircraft again.
+      await visiblePage(page).locator('ion-back-button').tap();
+      await page.getByText('Observed aircrafts', { exact: true }).waitFor({ state: 'hidden' });
+      await scheduleTiles(page).and(page.locator(`[data-arrival-id="${id}"]`)).tap();
+      await details(page).getByRole('button', { name: `Add ${registration} to observed`, exact: true }).waitFor();
+      expect(await details(page).getByText('This plane is your observed by you').count()).toBe(0);
     } finally {
       await context.close();
     }
