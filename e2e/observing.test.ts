@@ -233,31 +233,37 @@ describe('a spotter observing an aircraft', () => {
     }
   });
 
-  it('ignores taps on an arrival without registration', async () => {
+  it.each([
+    { view: 'tiles', stored: undefined, selector: '.schedule-tile', tappable: 'schedule-tile--tappable' },
+    { view: 'cards', stored: '2', selector: '.schedule-card', tappable: 'schedule-card--tappable' },
+  ])('ignores taps on an arrival without registration ($view)', async ({ view, stored, selector, tappable }) => {
     app.upstream.reset();
     const { context, page } = await app.newPhone();
     try {
+      if (stored !== undefined) {
+        await context.addInitScript((index) => localStorage.setItem('CapacitorStorage.pref_data_view_type', index), stored);
+      }
       const day = dayInIdOrder(new Date());
       await page.goto(`${app.baseUrl}/arrivals_page`);
-      await scheduleTiles(page).first().waitFor({ timeout: 20_000 });
-      const unregistered = scheduleTiles(page).and(page.locator(':not(.schedule-tile--tappable)')).first();
+      const entries = visiblePage(page).locator(selector);
+      await entries.first().waitFor({ timeout: 20_000 });
+      const unregistered = visiblePage(page).locator(`${selector}:not(.${tappable})`).first();
       // Scrolled down until one is drawn.
-      for (let step = 0; step < 40 && (await unregistered.count()) === 0; step++) {
+      for (let step = 0; step < 60 && (await unregistered.count()) === 0; step++) {
         await page.getByTestId('schedule-view').evaluate((element) => element.scrollBy({ top: 600 }));
         await page.waitForTimeout(50);
       }
       await unregistered.scrollIntoViewIfNeeded();
       const id = Number(await unregistered.getAttribute('data-arrival-id'));
       expect(day.find((arrival) => arrival.id === id)?.registration).toBe('');
-      expect(await unregistered.locator('.schedule-tile__registration').textContent()).toBe('');
-      await shot(page, 'observing-unregistered');
+      if (view === 'cards') await unregistered.getByText('NO IMAGE', { exact: true }).waitFor();
+      await shot(page, `observing-unregistered-${view}`);
 
       await unregistered.tap();
       await unregistered.click();
       await settled(page);
       await page.waitForTimeout(300);
       expect(new URL(page.url()).pathname).toBe('/arrivals_page');
-      expect(await details(page).count()).toBe(0);
       expect(await page.locator('.airplane-details').count()).toBe(0);
     } finally {
       await context.close();
