@@ -17,7 +17,7 @@ import { median, percentile } from './stats';
 
 const CPU_SLOWDOWN = 4;
 const LOADS = 12;
-const KEYSTROKES = 30;
+const KEYSTROKES = Number(process.env.OVKA_BENCH_KEYSTROKES ?? 30);
 const ARRIVALS = 450;
 const FIRST_TILE_TARGET = 1.5;
 const KEYSTROKE_TARGET_MS = 50;
@@ -36,21 +36,58 @@ async function buildApp(outDir: string) {
   });
 }
 
+// OVKA_BENCH_TRACE=1 prints the main thread's time by kind of work during the keystrokes.
+const TRACE = process.env.OVKA_BENCH_TRACE === '1';
+
+function printTraceTotals(buffer: Buffer) {
+  const { traceEvents } = JSON.parse(buffer.toString('utf8')) as {
+    traceEvents: { name: string; ph: string; dur?: number; tid: number; args?: { data?: { frame?: string } } }[];
+  };
+  const mainThread = traceEvents.find((e) => e.name === 'EventDispatch')?.tid;
+  const totals = new Map<string, number>();
+  for (const event of traceEvents) {
+    if (event.ph !== 'X' || event.dur === undefined) continue;
+    const key = `${event.tid === mainThread ? 'main' : 'other'} ${event.name}`;
+    totals.set(key, (totals.get(key) ?? 0) + event.dur / 1000);
+  }
+  for (const [name, ms] of [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+    console.log(`${ms.toFixed(1).padStart(8)} ms  ${name}`);
+  }
+}
+
 interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
 }
 
-function printHotSpots(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }) {
+function printHotSpots(profile: { nodes: (ProfileNode & { children?: number[] })[]; samples: number[]; timeDeltas: number[] }) {
   const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const label = (node: ProfileNode) =>
+    `${node.callFrame.functionName || '(anonymous)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`;
   const self = new Map<string, number>();
+  const total = new Map<string, number>();
   profile.samples.forEach((id, i) => {
-    const frame = byNode.get(id)!.callFrame;
-    const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
-    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+    const leaf = byNode.get(id)!;
+    self.set(label(leaf), (self.get(label(leaf)) ?? 0) + ms);
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const name = label(byNode.get(at)!);
+      if (seen.has(name)) continue;
+      seen.add(name);
+      total.set(name, (total.get(name) ?? 0) + ms);
+    }
   });
-  const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
-  for (const [name, ms] of top) console.log(`${ms.toFixed(1).padStart(8)} ms  ${name}`);
+  const show = (title: string, table: Map<string, number>) => {
+    console.log(title);
+    for (const [name, ms] of [...table.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
+      console.log(`${ms.toFixed(1).padStart(8)} ms  ${name}`);
+    }
+  };
+  show('self time:', self);
+  show('total time:', total);
 }
 
 async function buildFloor(outDir: string) {
@@ -162,7 +199,7 @@ async function keystrokeTimes(page: Page, openSearch: boolean): Promise<{ frame:
   await field.waitFor();
   await field.focus();
   await page.evaluate(() => {
-    const w = window as unknown as { __keys: number[]; __lists: number[] };
+    const w = window as unknown as { __keys: number[]; __lists: number[]; __notify?: () => void };
     w.__keys = [];
     w.__lists = [];
     const input = document.querySelector('input[type="search"]')!;
@@ -172,7 +209,12 @@ async function keystrokeTimes(page: Page, openSearch: boolean): Promise<{ frame:
       (event) => {
         const start = event.timeStamp;
         // After React has handled the input: the next frame, and the task after its paint.
-        requestAnimationFrame(() => setTimeout(() => w.__keys.push(performance.now() - start), 0));
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            w.__keys.push(performance.now() - start);
+            w.__notify?.();
+          }, 0),
+        );
         if (!list) return;
         // The frame that shows the list the keystroke asked for.
         const observer = new MutationObserver(() => {
@@ -185,9 +227,15 @@ async function keystrokeTimes(page: Page, openSearch: boolean): Promise<{ frame:
     );
   });
   const keys = ['a', '3', '2', 'Backspace', 'Backspace', 'Backspace'];
+  // Waiting in the page rather than polling it, so the bench adds no work to the frames it times.
   for (let i = 0; i < KEYSTROKES; i++) {
+    await page.evaluate(() => {
+      const w = window as unknown as { __done?: Promise<void>; __notify?: () => void };
+      w.__done = new Promise<void>((resolve) => (w.__notify = resolve));
+    });
     await page.keyboard.press(keys[i % keys.length]!);
-    await page.waitForFunction((n) => (window as unknown as { __keys: number[] }).__keys.length >= n, i + 1);
+    await page.evaluate(() => (window as unknown as { __done?: Promise<void> }).__done);
+    await page.waitForTimeout(50);
   }
   await page.waitForTimeout(500);
   return page.evaluate(() => {
@@ -229,8 +277,10 @@ async function main() {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
+    if (TRACE) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
     const keyTimes = await keystrokeTimes(page, true);
     if (PROFILE) printHotSpots((await cdp.send('Profiler.stop')).profile as never);
+    if (TRACE) printTraceTotals(await browser.stopTracing());
 
     await page.goto(`${floor.base}/arrivals-ui.floor.html`);
     const floorKeyTimes = await keystrokeTimes(page, false);

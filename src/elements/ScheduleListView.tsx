@@ -4,7 +4,6 @@ import type { AircraftSchedule } from '../model/AircraftSchedule';
 import { AircraftTypeCollection } from '../model/AircraftTypeCollection';
 import { Routes, useNavigator } from '../navigation';
 import type { ScheduleFilter } from '../utils/AircraftScheduleHelper';
-import { AircraftScheduleCard } from './AircraftScheduleCard';
 import { AircraftScheduleTile } from './AircraftScheduleTile';
 import { useShownFlags, useTileColors } from './scheduleSelectors';
 import './ScheduleListView.css';
@@ -19,9 +18,6 @@ export interface ScheduleViewProps extends ScheduleFilter {
 const FIRST_FRAME_RECT = { width: 412, height: 915 };
 const TILE_ESTIMATE = 76;
 const TILE_WITH_COMMENT_ESTIMATE = 94;
-export const CARD_PHOTO_HEIGHT = 200;
-const CARD_ESTIMATE = CARD_PHOTO_HEIGHT + 98;
-const TRANSPARENT = 'rgba(0, 0, 0, 0)';
 
 /** Opens "/schedule_details" with the arrival, unless the caller decides otherwise. */
 export function useOpenArrival(override?: (arrival: AircraftSchedule) => void) {
@@ -33,7 +29,7 @@ export function useOpenArrival(override?: (arrival: AircraftSchedule) => void) {
   return override ?? open;
 }
 
-interface VirtualArrivalsProps {
+export interface VirtualArrivalsProps {
   arrivals: readonly AircraftSchedule[];
   shown: readonly boolean[];
   estimate: (arrival: AircraftSchedule) => number;
@@ -47,7 +43,7 @@ interface VirtualArrivalsProps {
  * shown ones are laid out: a search that hides most of a busy day then costs
  * a screenful of tiles, not hundreds of empty rows.
  */
-function VirtualArrivals({ arrivals, shown, estimate, renderArrival, className }: VirtualArrivalsProps) {
+export function VirtualArrivals({ arrivals, shown, estimate, renderArrival, className }: VirtualArrivalsProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const positions = useMemo(() => shown.flatMap((isShown, position) => (isShown ? [position] : [])), [shown]);
   const virtualizer = useVirtualizer({
@@ -56,12 +52,17 @@ function VirtualArrivals({ arrivals, shown, estimate, renderArrival, className }
     estimateSize: (index) => estimate(arrivals[positions[index]!]!),
     // Keyed by position, so a tile's measured size is kept while filters come and go.
     getItemKey: (index) => positions[index]!,
-    overscan: 6,
+    overscan: 3,
     initialRect: FIRST_FRAME_RECT,
     useFlushSync: false,
   });
   return (
-    <div className={`schedule-view ${className}`} ref={scroller} data-testid="schedule-view" data-count={arrivals.length}>
+    <div
+      className={`schedule-view ${className}`}
+      ref={scroller}
+      data-testid="schedule-view"
+      data-count={arrivals.length}
+    >
       <div className="schedule-view__track" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const position = positions[item.index]!;
@@ -109,23 +110,6 @@ export function ScheduleTileList({ arrivals, shown, onOpenArrival }: ScheduleTil
       estimate={(arrival) => (arrival.comment === '' ? TILE_ESTIMATE : TILE_WITH_COMMENT_ESTIMATE)}
       renderArrival={(arrival, index) => (
         <AircraftScheduleTile arrival={arrival} catalogue={catalogue} background={colors[index]!} onOpen={open} />
-      )}
-    />
-  );
-}
-
-/** The day as cards with a photo of each aircraft. */
-export function ArrivalsImageCardView({ arrivals, onOpenArrival, ...filter }: ScheduleViewProps) {
-  const shown = useShownFlags(arrivals, filter);
-  const open = useOpenArrival(onOpenArrival);
-  return (
-    <VirtualArrivals
-      className="schedule-view--cards"
-      arrivals={arrivals}
-      shown={shown}
-      estimate={() => CARD_ESTIMATE}
-      renderArrival={(arrival) => (
-        <AircraftScheduleCard arrival={arrival} photoHeight={CARD_PHOTO_HEIGHT} background={TRANSPARENT} onOpen={open} />
       )}
     />
   );

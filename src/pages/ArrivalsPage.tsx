@@ -16,7 +16,7 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import { mdiCheck, mdiClose, mdiDotsVertical, mdiMagnify } from '@mdi/js';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppConfig } from '../AppConfig';
 import { Consts, formatPattern } from '../Consts';
 import { ArrivalsDrawer, ARRIVALS_CONTENT_ID, ARRIVALS_MENU_ID } from '../elements/ArrivalsDrawer';
@@ -28,7 +28,7 @@ import { MdiIcon } from '../elements/MdiIcon';
 import { NoResult } from '../elements/NoResult';
 import { PathIcon } from '../elements/PathIcon';
 import { ArrivalsQuarterHourWindowView } from '../elements/QuarterGrouperView';
-import { ArrivalsImageCardView, ArrivalsListView } from '../elements/ScheduleListView';
+import { ArrivalsListView } from '../elements/ScheduleListView';
 import { TitleWithDataFrom } from '../elements/TitleWithDataFrom';
 import { useKeyboardHidden } from '../elements/useKeyboardHidden';
 import { DataViewType } from '../enums/DataViewType';
@@ -46,6 +46,9 @@ import { useTranslation } from '../utils/AppLocalizations';
 import { appVersion, countDailyNotifications, latestPickableDay, loadSchedule, now } from '../utils/arrivalsServices';
 import { isSameDay } from '../utils/dates';
 import './ArrivalsPage.css';
+
+// Only the stored preference shows cards; their photo lookup loads when they do.
+const ArrivalsImageCardView = lazy(() => import('../elements/ScheduleCardView'));
 
 const FIRST_PICKABLE_DAY = '2015-01-01';
 
@@ -415,7 +418,11 @@ const ScheduleArea = memo(function ScheduleArea({ schedule, view, ...filter }: S
     case DataViewType.QUARTER_HOUR_WINDOW:
       return <ArrivalsQuarterHourWindowView arrivals={list} catalogue={AircraftTypeCollection.instance} {...filter} />;
     case DataViewType.IMAGE_CARD:
-      return <ArrivalsImageCardView arrivals={list} {...filter} />;
+      return (
+        <Suspense fallback={<Loading />}>
+          <ArrivalsImageCardView arrivals={list} {...filter} />
+        </Suspense>
+      );
     case DataViewType.LIST:
       return <ArrivalsListView arrivals={list} {...filter} />;
   }
