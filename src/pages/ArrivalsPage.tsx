@@ -16,7 +16,18 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import { mdiCheck, mdiClose, mdiDotsVertical, mdiMagnify } from '@mdi/js';
-import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import { AppConfig } from '../AppConfig';
 import { Consts, formatPattern } from '../Consts';
 import { ArrivalsDrawer, ARRIVALS_CONTENT_ID, ARRIVALS_MENU_ID } from '../elements/ArrivalsDrawer';
@@ -70,8 +81,9 @@ export default function ArrivalsPage() {
   const { t } = useTranslation();
   const [view, setView] = useState<DataViewType>(DataViewType.LIST);
   const [searching, setSearching] = useState(false);
-  const [fieldText, setFieldText] = useState('');
-  const [searchQuery, setSearchQuery] = useState('');
+  // The search text lives outside the page's state, so a keystroke redraws the field and
+  // the list alone, not the app bar, drawer and overlays around them.
+  const [searchQuery] = useState(createTextStore);
   const [dataDate, setDataDate] = useState<Date>(() => now());
   const [version, setVersion] = useState<string | undefined>();
   const [filter, setFilter] = useState({ excludeLocalOperators: false, showOnlySpecials: false });
@@ -116,10 +128,7 @@ export default function ArrivalsPage() {
     `${scheduleSettled}:${rulesVersion}:${shownTimes}`,
   );
 
-  const updateSearchQuery = useCallback((text: string) => {
-    setFieldText(text);
-    setSearchQuery(text);
-  }, []);
+  const updateSearchQuery = useCallback((text: string) => searchQuery.set(text), [searchQuery]);
   const _clearSearchQuery = useCallback(() => updateSearchQuery(''), [updateSearchQuery]);
   const _stopSearching = useCallback(() => {
     _clearSearchQuery();
@@ -171,21 +180,11 @@ export default function ArrivalsPage() {
             <MenuButton />
             {searching ? (
               <div className="arrivals-search">
-                <input
-                  ref={searchField}
-                  className="arrivals-search__field"
-                  type="search"
-                  enterKeyHint="search"
-                  autoComplete="off"
-                  autoCorrect="off"
-                  spellCheck={false}
-                  aria-label={t('search')}
-                  placeholder={t('search_data_hint')}
-                  value={fieldText}
-                  onChange={(event) => updateSearchQuery(event.target.value)}
-                  onKeyDown={(event) => {
-                    if (event.key === 'Escape') _stopSearching();
-                  }}
+                <SearchField
+                  store={searchQuery}
+                  inputRef={searchField}
+                  onText={updateSearchQuery}
+                  onEscape={_stopSearching}
                 />
               </div>
             ) : (
@@ -197,7 +196,7 @@ export default function ArrivalsPage() {
               <IonButtons slot="end">
                 <IonButton
                   aria-label={t('clear_search')}
-                  onClick={() => (fieldText !== '' ? _clearSearchQuery() : _stopSearching())}
+                  onClick={() => (searchQuery.get() !== '' ? _clearSearchQuery() : _stopSearching())}
                 >
                   <PathIcon path={mdiClose} size={24} />
                 </IonButton>
@@ -388,6 +387,62 @@ const ViewSwitch = memo(function ViewSwitch({
   );
 });
 
+interface TextStore {
+  get(): string;
+  set(text: string): void;
+  subscribe(listener: () => void): () => void;
+}
+
+function createTextStore(): TextStore {
+  let text = '';
+  const listeners = new Set<() => void>();
+  return {
+    get: () => text,
+    set(next) {
+      if (next === text) return;
+      text = next;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+const SearchField = memo(function SearchField({
+  store,
+  inputRef,
+  onText,
+  onEscape,
+}: {
+  store: TextStore;
+  inputRef: RefObject<HTMLInputElement | null>;
+  onText: (text: string) => void;
+  onEscape: () => void;
+}) {
+  const { t } = useTranslation();
+  const text = useSyncExternalStore(store.subscribe, store.get);
+  return (
+    <input
+      ref={inputRef}
+      className="arrivals-search__field"
+      type="search"
+      enterKeyHint="search"
+      autoComplete="off"
+      autoCorrect="off"
+      spellCheck={false}
+      aria-label={t('search')}
+      placeholder={t('search_data_hint')}
+      value={text}
+      onChange={(event) => onText(event.target.value)}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') onEscape();
+      }}
+    />
+  );
+});
+
 function FabChoice({ label, codePoint, onChoose }: { label: string; codePoint: number; onChoose: () => void }) {
   return (
     <div className="arrivals-fab__choice">
@@ -404,12 +459,14 @@ function FabChoice({ label, codePoint, onChoose }: { label: string; codePoint: n
 interface ScheduleAreaProps {
   schedule: Pending<AircraftSchedule[]>;
   view: DataViewType;
-  searchQuery: string;
+  searchQuery: TextStore;
   excludeLocalOperators: boolean;
   showOnlySpecials: boolean;
 }
 
-const ScheduleArea = memo(function ScheduleArea({ schedule, view, ...filter }: ScheduleAreaProps) {
+const ScheduleArea = memo(function ScheduleArea({ schedule, view, searchQuery: store, ...flags }: ScheduleAreaProps) {
+  const searchQuery = useSyncExternalStore(store.subscribe, store.get);
+  const filter = { searchQuery, ...flags };
   if (schedule.state === 'loading') return <Loading />;
   if (schedule.state === 'failed') return <InternetServiceNotAvailable iconSize={50} textSize={16} />;
   const list = schedule.value;
