@@ -15,7 +15,7 @@ import { PHONE } from '../e2e/harness';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
 import { median, percentile } from './stats';
 
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.OVKA_BENCH_CPU ?? 4);
 const LOADS = 12;
 const KEYSTROKES = Number(process.env.OVKA_BENCH_KEYSTROKES ?? 30);
 const ARRIVALS = 450;

@@ -46,6 +46,18 @@ async function writeRules(page: Page, rules: { name: string; type: string; regis
   }, json);
 }
 
+/** Waits for a pushed page to finish animating in, so a screenshot shows it alone. */
+async function settledPage(page: Page, selector: string) {
+  await page.waitForFunction((css) => {
+    const element = document.querySelector(css);
+    return (
+      element !== null &&
+      element.getAnimations({ subtree: true }).length === 0 &&
+      getComputedStyle(element).opacity === '1'
+    );
+  }, selector);
+}
+
 async function chooseMenuEntry(page: Page, name: string) {
   await page.getByRole('button', { name: 'More options' }).click();
   const entry = page.getByRole('menuitemcheckbox', { name });
@@ -219,9 +231,48 @@ describe('the arrivals page', () => {
       await expect.poll(async () => (await shownTiles(page)).map((tile) => tile.id)).toEqual(window.ids);
       // Seven or fewer arrivals and no search text: no search field.
       expect(await page.locator('.quarter-list-page__search-field').count()).toBe(0);
+      await settledPage(page, '.quarter-list-page');
       await screenshot(page, 'quarter-list');
       await page.goBack();
       await rows.first().waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('hands the search text to a window, which searches the type code only', async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      await openArrivals(page);
+      await page.getByRole('button', { name: 'Change view' }).click();
+      await page.getByRole('button', { name: 'Quarter hour window view' }).click();
+      await page.locator('[data-quarter]').first().waitFor();
+      await page.getByRole('button', { name: 'Search' }).click();
+      await page.keyboard.type('LOT');
+      // The busiest daytime window that still shows an icon for "LOT".
+      const rows = await page.locator('[data-quarter]').evaluateAll((elements) =>
+        elements.map((element) => ({
+          label: element.getAttribute('data-quarter')!,
+          shown: element.querySelectorAll('[data-arrival-id]').length,
+        })),
+      );
+      const window = rows
+        .filter((row) => row.label.length === 5 && row.shown > 0)
+        .sort((a, b) => b.shown - a.shown)[0]!;
+      await page.locator(`[data-quarter="${window.label}"]`).click();
+      await page.waitForURL(/\/quarter_grouper_list/);
+      const field = page.locator('.quarter-list-page__search-field');
+      await field.waitFor();
+      expect(await field.inputValue()).toBe('LOT');
+      // No type code holds "lot", though the airline does.
+      await expect.poll(async () => (await shownTiles(page)).length).toBe(0);
+      await settledPage(page, '.quarter-list-page');
+      await screenshot(page, 'quarter-list-searched');
+      await field.fill('');
+      await expect.poll(async () => (await shownTiles(page)).length).toBeGreaterThan(0);
+      // The field stays once cleared.
+      expect(await field.isVisible()).toBe(true);
     } finally {
       await context.close();
     }
