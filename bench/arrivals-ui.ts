@@ -165,6 +165,7 @@ const FIRST_TILE_PROBE = `
   window.__firstTile = new Promise((resolve) => {
     const marks = window.__milestones;
     const seen = () => {
+      if (marks.app === undefined && document.querySelector('ion-app')) marks.app = performance.now();
       if (marks.page === undefined && document.querySelector('.arrivals-page')) marks.page = performance.now();
       if (marks.loading === undefined && document.querySelector('.arrivals-page .loading')) marks.loading = performance.now();
       if (!document.querySelector('.schedule-tile')) return false;
@@ -172,11 +173,16 @@ const FIRST_TILE_PROBE = `
       return true;
     };
     const observer = new MutationObserver(() => { if (seen()) observer.disconnect(); });
-    document.addEventListener('DOMContentLoaded', () => { if (!seen()) observer.observe(document.body, { childList: true, subtree: true }); });
+    document.addEventListener('DOMContentLoaded', () => {
+      marks.ready = performance.now();
+      if (!seen()) observer.observe(document.body, { childList: true, subtree: true });
+    });
   });
 `;
 
 interface Milestones {
+  ready?: number;
+  app?: number;
   page?: number;
   loading?: number;
 }
@@ -292,9 +298,11 @@ async function main() {
     console.log(
       `first tile from today's cache: median ${appMedian.toFixed(0)} ms (p95 ${percentile(appTimes, 95).toFixed(0)} ms) over ${appTimes.length} loads`,
     );
-    const pageShown = median(appLoads.milestones.map((m) => m.page ?? Number.NaN).filter(Number.isFinite));
-    const loadingShown = median(appLoads.milestones.map((m) => m.loading ?? Number.NaN).filter(Number.isFinite));
-    console.log(`  on the way: arrivals page in the document at ${pageShown.toFixed(0)} ms, its loading element at ${loadingShown.toFixed(0)} ms`);
+    const at = (key: keyof Milestones) =>
+      median(appLoads.milestones.map((m) => m[key] ?? Number.NaN).filter(Number.isFinite)).toFixed(0);
+    console.log(
+      `  on the way: scripts run at ${at('ready')} ms, app drawn at ${at('app')} ms, arrivals page at ${at('page')} ms, its loading element at ${at('loading')} ms`,
+    );
     console.log(`bare Ionic page (floor):       median ${floorMedian.toFixed(0)} ms (p95 ${percentile(floorTimes, 95).toFixed(0)} ms)`);
     console.log(`ratio to the floor: ${ratio.toFixed(2)} (target ≤ ${FIRST_TILE_TARGET}) ${ratio <= FIRST_TILE_TARGET ? 'OK' : 'MISSED'}`);
     const p95 = percentile(keyTimes.frame, 95);
