@@ -94,10 +94,19 @@ export function readRowsByClass(html: string, classNames: readonly string[]): Ht
   const stack: TagInfo[] = [];
   // One lookup per tag: a page uses few distinct tag names, spelled alike.
   const tags = new Map<string, TagInfo>();
+  // A table repeats a handful of tags; compare against those before cutting a new string.
+  const recent: TagInfo[] = [];
   const lookUp = (start: number, end: number) => {
+    const length = end - start;
+    for (let i = 0; i < recent.length; i++) {
+      const info = recent[i]!;
+      if (info.raw.length === length && html.startsWith(info.raw, start)) return info;
+    }
     const raw = html.slice(start, end);
     let info = tags.get(raw);
     if (!info) tags.set(raw, (info = tagInfo(raw)));
+    recent.unshift(info);
+    if (recent.length > 6) recent.pop();
     return info;
   };
   let foreignDepth = 0;
@@ -119,9 +128,8 @@ export function readRowsByClass(html: string, classNames: readonly string[]): Ht
         row.hiddenDone = true;
       }
       if (depth === row.depth + 1 && row.cellOpen) {
-        const cell: HtmlCell = { text: row.cellText.trim() };
-        if (row.hiddenDone || row.hiddenDepth !== 0) cell.hiddenXsText = row.hiddenText.trim();
-        row.cells.push(cell);
+        const hidden = row.hiddenDone || row.hiddenDepth !== 0;
+        row.cells.push({ text: row.cellText.trim(), hiddenXsText: hidden ? row.hiddenText.trim() : undefined });
         row.cellOpen = false;
         openCells--;
       } else if (depth === row.depth) {
