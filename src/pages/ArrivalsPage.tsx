@@ -77,6 +77,28 @@ function momentOfPickedDay(value: string): Date | undefined {
   return isSameDay(day, current) ? current : day;
 }
 
+function scheduleRequest(date: Date) {
+  return { date, answer: loadSchedule(date) };
+}
+
+/** The state of an answer already asked for; one that comes after a newer request is dropped. */
+function usePromise<T>(answer: Promise<T | undefined>): Pending<T> {
+  const [settled, setSettled] = useState<{ answer: Promise<T | undefined>; value: Pending<T> } | undefined>();
+  useEffect(() => {
+    let live = true;
+    answer.then(
+      (value) => live && setSettled({ answer, value: { state: 'done', value } }),
+      (error: unknown) => live && setSettled({ answer, value: { state: 'failed', error } }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [answer]);
+  return settled?.answer === answer ? settled.value : LOADING;
+}
+
+const LOADING = { state: 'loading' } as const;
+
 export default function ArrivalsPage() {
   const { t } = useTranslation();
   const [view, setView] = useState<DataViewType>(DataViewType.LIST);
@@ -84,7 +106,9 @@ export default function ArrivalsPage() {
   // The search text lives outside the page's state, so a keystroke redraws the field and
   // the list alone, not the app bar, drawer and overlays around them.
   const [searchQuery] = useState(createTextStore);
-  const [dataDate, setDataDate] = useState<Date>(() => now());
+  // The load starts as the page is built, as the first thing it does, and again for each picked day.
+  const [request, setRequest] = useState(() => scheduleRequest(now()));
+  const dataDate = request.date;
   const [version, setVersion] = useState<string | undefined>();
   const [filter, setFilter] = useState({ excludeLocalOperators: false, showOnlySpecials: false });
   const [menuEvent, setMenuEvent] = useState<Event | undefined>();
@@ -114,7 +138,7 @@ export default function ArrivalsPage() {
   }, [_setDataViewType]);
 
   // A new day picked means a new load; an answer for a day no longer shown is dropped.
-  const schedule = usePending(() => loadSchedule(dataDate), dataDate);
+  const schedule = usePromise(request.answer);
 
   // The drawer's count: counted again when the page is shown again and when the rules
   // change, rather than on every keystroke; the first count waits for the page's own
@@ -157,7 +181,7 @@ export default function ArrivalsPage() {
     setPickerOpen(false);
     if (typeof value !== 'string') return;
     const moment = momentOfPickedDay(value);
-    if (moment) setDataDate(moment);
+    if (moment) setRequest(scheduleRequest(moment));
   }, []);
 
   const toggleFab = useCallback(() => setFabOpen((open) => !open), []);
