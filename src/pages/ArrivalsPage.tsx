@@ -55,7 +55,6 @@ import { FavouriteCollection } from '../model/FavouriteCollection';
 import { useBackHandler } from '../navigation';
 import { useTranslation } from '../utils/AppLocalizations';
 import { appVersion, countDailyNotifications, latestPickableDay, loadSchedule, now } from '../utils/arrivalsServices';
-import { isSameDay } from '../utils/dates';
 import './ArrivalsPage.css';
 
 // Only the stored preference shows cards; their photo lookup loads when they do.
@@ -68,13 +67,11 @@ const SPECIAL_ACTION_TEXT_KEYS: Record<ScheduleListSpecialActions, string> = {
   [ScheduleListSpecialActions.SHOW_ONLY_SPECIALS]: 'filter_show_only_specials',
 };
 
-/** The moment a picked day stands for: now for today, so the hour-long cache rule holds. */
+/** A picked day stands for its local midnight, today included. */
 function momentOfPickedDay(value: string): Date | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
   if (!match) return undefined;
-  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  const current = now();
-  return isSameDay(day, current) ? current : day;
+  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
 }
 
 function scheduleRequest(date: Date) {
