@@ -71,7 +71,9 @@ async function timePerRun(label: string, runs: number, work: () => unknown | Pro
     batches.push((performance.now() - start) / runs);
   }
   const median = batches.sort((x, y) => x - y)[3]!;
-  console.log(`${label.padEnd(44)} ${(median * 1000).toFixed(1).padStart(8)} µs  ${((median / FRAME_MS) * 100).toFixed(2).padStart(6)}% of a frame`);
+  console.log(
+    `${label.padEnd(44)} ${(median * 1000).toFixed(1).padStart(8)} µs  ${((median / FRAME_MS) * 100).toFixed(2).padStart(6)}% of a frame`,
+  );
   return median;
 }
 
@@ -82,7 +84,10 @@ async function main() {
     const platform = nodePlatform({ documentsDir: dir, clock });
     const day = busyDay();
     // Today's file and a fresh stamp, as within the hour of a download.
-    await platform.documents.writeText(path.join(dir, TODAY_FILE_NAME), JSON.stringify(new AircraftCollection(day).toJson()));
+    await platform.documents.writeText(
+      path.join(dir, TODAY_FILE_NAME),
+      JSON.stringify(new AircraftCollection(day).toJson()),
+    );
     await new AppConfig(platform).setLastDownloadScheduleDate(clock.now());
     await platform.documents.writeText(
       path.join(dir, 'favourites.json'),
@@ -126,7 +131,9 @@ async function main() {
     const k = await timePerRun('daily count, kept', 2000, keptCount);
     const f = await timePerRun('daily count, worked out (file read + walk)', 200, freshCount);
     console.log('');
-    console.log(`keystroke (visibility + count kept + grouping): ${(((v + k + g) / FRAME_MS) * 100).toFixed(2)}% of a ${FRAME_MS} ms frame`);
+    console.log(
+      `keystroke (visibility + count kept + grouping): ${(((v + k + g) / FRAME_MS) * 100).toFixed(2)}% of a ${FRAME_MS} ms frame`,
+    );
     console.log(`  with tile colours as well:                   ${(((v + c + k + g) / FRAME_MS) * 100).toFixed(2)}%`);
     console.log(`  with the count worked out again:             ${(((v + f + g) / FRAME_MS) * 100).toFixed(2)}%`);
   } finally {

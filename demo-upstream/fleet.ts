@@ -96,7 +96,10 @@ export const OPERATORS: readonly Operator[] = [
     weight: 8,
     types: ['A320', 'A20N', 'A321', 'A319', 'CRJ9', 'E195'],
     registrations: regs('D-AI', 'ABCDEFGHJKLMNPRSTUWZ', 24, 6),
-    origins: [['Frankfurt', 'FRA'], ['Munich', 'MUC']],
+    origins: [
+      ['Frankfurt', 'FRA'],
+      ['Munich', 'MUC'],
+    ],
   },
   {
     airline: 'Ryanair',
@@ -177,7 +180,11 @@ export const OPERATORS: readonly Operator[] = [
     weight: 3,
     types: ['A20N', 'CRJ9', 'A320'],
     registrations: regs('SE-RO', 'ABCDEFGHIJKLMNOPRSTUWZ', 8, 17),
-    origins: [['Copenhagen', 'CPH'], ['Oslo', 'OSL'], ['Stockholm Arlanda', 'ARN']],
+    origins: [
+      ['Copenhagen', 'CPH'],
+      ['Oslo', 'OSL'],
+      ['Stockholm Arlanda', 'ARN'],
+    ],
   },
   {
     airline: 'Finnair',
@@ -195,7 +202,11 @@ export const OPERATORS: readonly Operator[] = [
     weight: 3,
     types: ['BCS3', 'CS3', 'BCS1'],
     registrations: regs('YL-A', 'ABCDEFGHIJKLMNOPRSTUWZ', 10, 19),
-    origins: [['Riga', 'RIX'], ['Vilnius', 'VNO'], ['Tallinn', 'TLL']],
+    origins: [
+      ['Riga', 'RIX'],
+      ['Vilnius', 'VNO'],
+      ['Tallinn', 'TLL'],
+    ],
   },
   {
     airline: 'LOT Charters',
@@ -238,4 +249,13 @@ export function pickOperator(random: Random): Operator {
   return OPERATORS[0]!;
 }
 
-export const COMMENTS = ['Special livery', 'Diverted', 'First visit', 'Retro colours', 'Delayed', 'New aircraft', 'Charter', 'Training flight'];
+export const COMMENTS = [
+  'Special livery',
+  'Diverted',
+  'First visit',
+  'Retro colours',
+  'Delayed',
+  'New aircraft',
+  'Charter',
+  'Training flight',
+];

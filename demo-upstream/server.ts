@@ -6,11 +6,7 @@ import { SITES, type SiteName } from './sites.ts';
 // content, and can be told by tests to misbehave.
 
 export type Fault =
-  | { kind: 'status'; status: number }
-  | { kind: 'hang' }
-  | { kind: 'cut' }
-  | { kind: 'garbage' }
-  | { kind: 'empty' };
+  { kind: 'status'; status: number } | { kind: 'hang' } | { kind: 'cut' } | { kind: 'garbage' } | { kind: 'empty' };
 
 export interface DemoUpstream {
   /** Connect-style handler; paths start with the site's name, such as "/spotters/?date=…". */
@@ -71,7 +67,9 @@ export function createDemoUpstream(): DemoUpstream {
       res.destroy();
       return;
     }
-    res.writeHead(answer.status ?? 200, { 'Content-Type': answer.contentType, 'Content-Length': body.length }).end(body);
+    res
+      .writeHead(answer.status ?? 200, { 'Content-Type': answer.contentType, 'Content-Length': body.length })
+      .end(body);
   }
 
   return {

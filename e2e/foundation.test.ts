@@ -28,9 +28,9 @@ describe('the built app on the demo upstream', () => {
       const expected = [...demoArrivals(todayText())].sort((a, b) => a.id - b.id).slice(0, 3);
       const first = page.locator('[data-arrival-id]').first();
       await first.waitFor({ timeout: 20_000 });
-      const ids = await page.locator('[data-arrival-id]').evaluateAll((rows) =>
-        rows.slice(0, 3).map((row) => Number(row.getAttribute('data-arrival-id'))),
-      );
+      const ids = await page
+        .locator('[data-arrival-id]')
+        .evaluateAll((rows) => rows.slice(0, 3).map((row) => Number(row.getAttribute('data-arrival-id'))));
       expect(ids).toEqual(expected.map((arrival) => arrival.id));
       expect(app.upstream.requests.some((r) => r.startsWith(`/spotters/?date=${todayText()}`))).toBe(true);
       await screenshot(page, 'foundation-arrivals');

@@ -90,7 +90,9 @@ describe('a spotter observing an aircraft', () => {
       const { id, registration } = arrival!;
       expect(await tileBackground(page, id)).not.toBe(GREEN);
       await shot(page, 'observing-arrivals');
-      await scheduleTiles(page).and(page.locator(`[data-arrival-id="${id}"]`)).tap();
+      await scheduleTiles(page)
+        .and(page.locator(`[data-arrival-id="${id}"]`))
+        .tap();
       await details(page).waitFor();
       await expect
         .poll(() => details(page).locator('ion-title').first().textContent())
@@ -135,7 +137,9 @@ describe('a spotter observing an aircraft', () => {
       await openTab(page, 'Flight details');
 
       // 3. Observed through the editor.
-      await details(page).getByRole('button', { name: `Add ${registration} to observed`, exact: true }).tap();
+      await details(page)
+        .getByRole('button', { name: `Add ${registration} to observed`, exact: true })
+        .tap();
       const editor = visiblePage(page).filter({ hasText: 'Edit observed aircraft' });
       await editor.waitFor();
       expect(await editor.getByRole('textbox', { name: 'Registration contains' }).inputValue()).toBe(registration);
@@ -143,7 +147,11 @@ describe('a spotter observing an aircraft', () => {
       await shot(page, 'observing-editor');
       await editor.getByRole('button', { name: 'SAVE' }).tap();
       await details(page).getByText('This plane is your observed by you', { exact: true }).waitFor();
-      expect(await details(page).getByRole('button', { name: /to observed$/ }).count()).toBe(0);
+      expect(
+        await details(page)
+          .getByRole('button', { name: /to observed$/ })
+          .count(),
+      ).toBe(0);
       await expect
         .poll(async () => (await storedRules(page))?.list.map((rule) => rule.registration))
         .toEqual(['SP-LSC', '', registration]);
@@ -200,7 +208,9 @@ describe('a spotter observing an aircraft', () => {
 
       // A rule switched off still names the aircraft on its details.
       await closeDrawer(page);
-      await scheduleTiles(page).and(page.locator(`[data-arrival-id="${id}"]`)).tap();
+      await scheduleTiles(page)
+        .and(page.locator(`[data-arrival-id="${id}"]`))
+        .tap();
       await details(page).getByText('This plane is your observed by you', { exact: true }).waitFor();
       await details(page).locator('ion-back-button').tap();
       await details(page).waitFor({ state: 'detached' });
@@ -225,8 +235,12 @@ describe('a spotter observing an aircraft', () => {
       // Gone: the details offer to observe the aircraft again.
       await visiblePage(page).locator('ion-back-button').tap();
       await page.getByText('Observed aircrafts', { exact: true }).waitFor({ state: 'hidden' });
-      await scheduleTiles(page).and(page.locator(`[data-arrival-id="${id}"]`)).tap();
-      await details(page).getByRole('button', { name: `Add ${registration} to observed`, exact: true }).waitFor();
+      await scheduleTiles(page)
+        .and(page.locator(`[data-arrival-id="${id}"]`))
+        .tap();
+      await details(page)
+        .getByRole('button', { name: `Add ${registration} to observed`, exact: true })
+        .waitFor();
       expect(await details(page).getByText('This plane is your observed by you').count()).toBe(0);
     } finally {
       await context.close();
@@ -241,7 +255,10 @@ describe('a spotter observing an aircraft', () => {
     const { context, page } = await app.newPhone();
     try {
       if (stored !== undefined) {
-        await context.addInitScript((index) => localStorage.setItem('CapacitorStorage.pref_data_view_type', index), stored);
+        await context.addInitScript(
+          (index) => localStorage.setItem('CapacitorStorage.pref_data_view_type', index),
+          stored,
+        );
       }
       const day = dayInIdOrder(new Date());
       await page.goto(`${app.baseUrl}/arrivals_page`);

@@ -6,7 +6,9 @@ ensurePackages();
 ensureChromium();
 const named = process.argv.slice(2);
 const benches = readdirSync('bench')
-  .filter((file) => file.endsWith('.ts') && !file.includes('.page.') && !file.includes('.floor.') && file !== 'stats.ts')
+  .filter(
+    (file) => file.endsWith('.ts') && !file.includes('.page.') && !file.includes('.floor.') && file !== 'stats.ts',
+  )
   .filter((file) => named.length === 0 || named.some((name) => file.startsWith(name)));
 let failed = 0;
 for (const file of benches) {

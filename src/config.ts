@@ -23,4 +23,7 @@ export const config = {
   openWeatherMapKey: env.VITE_OPENWEATHERMAP_KEY ?? '',
 };
 
-export type UpstreamConfig = Pick<typeof config, 'spottersSiteUrl' | 'jetPhotosUrl' | 'airlinersUrl' | 'openWeatherMapUrl'>;
+export type UpstreamConfig = Pick<
+  typeof config,
+  'spottersSiteUrl' | 'jetPhotosUrl' | 'airlinersUrl' | 'openWeatherMapUrl'
+>;

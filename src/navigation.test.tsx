@@ -90,7 +90,7 @@ describe('back while a page step is open', () => {
     await expect.element(screen.getByTestId('search')).toBeVisible();
   });
 
-  it('the phone\'s back button ends the search first, then closes the screen', async () => {
+  it("the phone's back button ends the search first, then closes the screen", async () => {
     const screen = await renderShell();
     await screen.getByText('open').click();
     await waitFor(() => window.location.pathname === Routes.scheduleDetails);
@@ -154,13 +154,16 @@ describe('route arguments', () => {
 });
 
 describe('route table', () => {
-  it.each([Routes.settings, '/no_such_route'])('%s opens the "not available" page with a named back button', async (route) => {
-    window.history.replaceState(null, '', route);
-    const screen = await render(<App />);
-    await expect.element(screen.getByText('Not available', { exact: true })).toBeVisible();
-    await expect.element(screen.getByText('This screen is not available yet.')).toBeVisible();
-    await expect.element(screen.getByRole('button', { name: 'Back' })).toBeVisible();
-  });
+  it.each([Routes.settings, '/no_such_route'])(
+    '%s opens the "not available" page with a named back button',
+    async (route) => {
+      window.history.replaceState(null, '', route);
+      const screen = await render(<App />);
+      await expect.element(screen.getByText('Not available', { exact: true })).toBeVisible();
+      await expect.element(screen.getByText('This screen is not available yet.')).toBeVisible();
+      await expect.element(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+    },
+  );
 });
 
 describe("the phone's back button on the first screen", () => {

@@ -54,7 +54,9 @@ export const ArrivalsDrawer = memo(function ArrivalsDrawer({ version, dailyCount
         </div>
         <IonList lines="none" className="arrivals-drawer__list">
           <DrawerEntry
-            icon={<PathIcon path={dailyCount.state === 'loading' ? mdiBellOutline : mdiBell} size={24} color={ICON_COLOR} />}
+            icon={
+              <PathIcon path={dailyCount.state === 'loading' ? mdiBellOutline : mdiBell} size={24} color={ICON_COLOR} />
+            }
             onChoose={() => navigator.open(Routes.dailyNotifications)}
             testId="daily-notifications-entry"
           >

@@ -45,18 +45,20 @@ describe('MyBadge', () => {
     ['?', '?'],
     ['żółw', 'ŻÓŁW'],
   ])('"%s" shows "%s"', async (text, shown) => {
-    const screen = await render(<MyBadge text={text} fontSize={14} backgroundColor="rgb(63, 81, 181)" textColor="rgb(255, 255, 255)" />);
+    const screen = await render(
+      <MyBadge text={text} fontSize={14} backgroundColor="rgb(63, 81, 181)" textColor="rgb(255, 255, 255)" />,
+    );
     const badge = screen.container.querySelector('.my-badge')!;
     expect(badge.textContent).toBe(shown);
     const style = getComputedStyle(badge);
-    expect([style.fontWeight, style.fontSize, style.backgroundColor, style.color, style.borderRadius, style.marginLeft]).toEqual([
-      '700',
-      '14px',
-      'rgb(63, 81, 181)',
-      'rgb(255, 255, 255)',
-      '3px',
-      '10px',
-    ]);
+    expect([
+      style.fontWeight,
+      style.fontSize,
+      style.backgroundColor,
+      style.color,
+      style.borderRadius,
+      style.marginLeft,
+    ]).toEqual(['700', '14px', 'rgb(63, 81, 181)', 'rgb(255, 255, 255)', '3px', '10px']);
   });
 });
 
@@ -102,12 +104,16 @@ describe('InternetServiceNotAvailable', () => {
 
 describe('DecoratedText', () => {
   it('stacks a stroked, shadowed outline under the white text', async () => {
-    const screen = await render(<DecoratedText text="OVKA" fontSize={24} fontWeight={900} strokeWidth={0.5} blurRadius={3} />);
+    const screen = await render(
+      <DecoratedText text="OVKA" fontSize={24} fontWeight={900} strokeWidth={0.5} blurRadius={3} />,
+    );
     const outline = screen.container.querySelector<HTMLElement>('.decorated-text__outline')!;
     const fill = screen.container.querySelector<HTMLElement>('.decorated-text__fill')!;
     expect(getComputedStyle(fill).color).toBe('rgb(255, 255, 255)');
     expect(getComputedStyle(outline).webkitTextStroke).toContain('0.5px');
-    expect(getComputedStyle(outline).textShadow).toBe('rgba(0, 0, 0, 0.54) 2px 3px 3px, rgba(0, 0, 0, 0.54) 3px 3px 3px');
+    expect(getComputedStyle(outline).textShadow).toBe(
+      'rgba(0, 0, 0, 0.54) 2px 3px 3px, rgba(0, 0, 0, 0.54) 3px 3px 3px',
+    );
     const [ro, rf] = [outline.getBoundingClientRect(), fill.getBoundingClientRect()];
     expect([ro.left, ro.top, ro.width]).toEqual([rf.left, rf.top, rf.width]);
     expect(outline.getAttribute('aria-hidden')).toBe('true');

@@ -40,7 +40,11 @@ const NO_FILTER = { searchQuery: '', excludeLocalOperators: false, showOnlySpeci
 describe('AircraftScheduleTile', () => {
   it('shows the type name, airline, times, registration and type code', async () => {
     const screen = await render(
-      <AircraftScheduleTile arrival={arrival({ comment: 'Special livery' })} catalogue={catalogue} background="transparent" />,
+      <AircraftScheduleTile
+        arrival={arrival({ comment: 'Special livery' })}
+        catalogue={catalogue}
+        background="transparent"
+      />,
     );
     const tile = screen.container.querySelector('.schedule-tile')!;
     expect(tile.querySelector('.schedule-tile__name')?.textContent).toBe('Boeing 737-800');
@@ -53,7 +57,9 @@ describe('AircraftScheduleTile', () => {
   });
 
   it('writes an empty ETA as --:--, keeping the three spaces', async () => {
-    const screen = await render(<AircraftScheduleTile arrival={arrival({ eta: '' })} catalogue={catalogue} background="" />);
+    const screen = await render(
+      <AircraftScheduleTile arrival={arrival({ eta: '' })} catalogue={catalogue} background="" />,
+    );
     const times = screen.container.querySelector('.schedule-tile__times') as HTMLElement;
     expect(times.textContent).toBe('STA: 10:05   ETA: --:--');
     // The spaces are drawn, not collapsed.
@@ -61,31 +67,40 @@ describe('AircraftScheduleTile', () => {
   });
 
   it('has no comment line without a comment, and an unknown type reads "Unknown Aircraft"', async () => {
-    const screen = await render(<AircraftScheduleTile arrival={arrival({ type: 'ZZZZ' })} catalogue={catalogue} background="" />);
+    const screen = await render(
+      <AircraftScheduleTile arrival={arrival({ type: 'ZZZZ' })} catalogue={catalogue} background="" />,
+    );
     expect(screen.container.querySelector('.schedule-tile__comment')).toBeNull();
     expect(screen.container.querySelector('.schedule-tile__name')?.textContent).toBe('Unknown Aircraft');
-    expect(screen.container.querySelector('img')?.getAttribute('data-asset')).toBe('assets/aircrafts/unknown_aircraft.svg');
+    expect(screen.container.querySelector('img')?.getAttribute('data-asset')).toBe(
+      'assets/aircrafts/unknown_aircraft.svg',
+    );
   });
 
   it.each([
     { registration: 'SP-LWA', cameraWidth: 14, tappable: true },
     { registration: '', cameraWidth: 0, tappable: false },
-  ])('registration "$registration": camera $cameraWidth wide, tap opens: $tappable', async ({ registration, cameraWidth, tappable }) => {
-    const onOpen = vi.fn();
-    const shown = arrival({ registration });
-    const screen = await render(<AircraftScheduleTile arrival={shown} catalogue={catalogue} background="" onOpen={onOpen} />);
-    const camera = screen.container.querySelector('.schedule-tile__camera') as SVGSVGElement;
-    expect(camera.getBoundingClientRect().width).toBe(cameraWidth);
-    const typeCode = screen.container.querySelector('.schedule-tile__type') as HTMLElement;
-    const line = screen.container.querySelector('.schedule-tile__reg') as HTMLElement;
-    if (!tappable) {
-      // Nothing stands before the type code.
-      expect(typeCode.getBoundingClientRect().left).toBe(line.getBoundingClientRect().left);
-    }
-    (screen.container.querySelector('.schedule-tile') as HTMLElement).click();
-    expect(onOpen).toHaveBeenCalledTimes(tappable ? 1 : 0);
-    if (tappable) expect(onOpen).toHaveBeenCalledWith(shown);
-  });
+  ])(
+    'registration "$registration": camera $cameraWidth wide, tap opens: $tappable',
+    async ({ registration, cameraWidth, tappable }) => {
+      const onOpen = vi.fn();
+      const shown = arrival({ registration });
+      const screen = await render(
+        <AircraftScheduleTile arrival={shown} catalogue={catalogue} background="" onOpen={onOpen} />,
+      );
+      const camera = screen.container.querySelector('.schedule-tile__camera') as SVGSVGElement;
+      expect(camera.getBoundingClientRect().width).toBe(cameraWidth);
+      const typeCode = screen.container.querySelector('.schedule-tile__type') as HTMLElement;
+      const line = screen.container.querySelector('.schedule-tile__reg') as HTMLElement;
+      if (!tappable) {
+        // Nothing stands before the type code.
+        expect(typeCode.getBoundingClientRect().left).toBe(line.getBoundingClientRect().left);
+      }
+      (screen.container.querySelector('.schedule-tile') as HTMLElement).click();
+      expect(onOpen).toHaveBeenCalledTimes(tappable ? 1 : 0);
+      if (tappable) expect(onOpen).toHaveBeenCalledWith(shown);
+    },
+  );
 });
 
 describe('AircraftScheduleCard', () => {
@@ -102,7 +117,9 @@ describe('AircraftScheduleCard', () => {
     await expect.element(screen.getByText('NO IMAGE')).toBeVisible();
     const photo = screen.container.querySelector('.schedule-card__photo') as HTMLElement;
     expect(photo.getBoundingClientRect().height).toBe(200);
-    expect(getComputedStyle(screen.container.querySelector('.schedule-card__no-image')!).backgroundColor).toBe('rgb(158, 158, 158)');
+    expect(getComputedStyle(screen.container.querySelector('.schedule-card__no-image')!).backgroundColor).toBe(
+      'rgb(158, 158, 158)',
+    );
     const cells = [...screen.container.querySelectorAll('.schedule-card__cell')].map((cell) => ({
       value: cell.querySelector('.schedule-card__value')?.textContent,
       label: (cell.querySelector('.schedule-card__label') as HTMLElement).innerText,
@@ -191,11 +208,19 @@ describe('ArrivalsListView', () => {
     const backgrounds = [...screen.container.querySelectorAll('.schedule-tile')].map(
       (tile) => getComputedStyle(tile).backgroundColor,
     );
-    expect(backgrounds).toEqual(['rgb(255, 238, 88)', 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)', 'rgb(255, 238, 88)', 'rgba(0, 0, 0, 0)']);
+    expect(backgrounds).toEqual([
+      'rgb(255, 238, 88)',
+      'rgba(0, 0, 0, 0)',
+      'rgba(0, 0, 0, 0)',
+      'rgb(255, 238, 88)',
+      'rgba(0, 0, 0, 0)',
+    ]);
   });
 
   it('builds only the tiles on screen for a full day', async () => {
-    const full = Array.from({ length: 450 }, (_, i) => arrival({ sta: `${String(5 + Math.floor(i / 25)).padStart(2, '0')}:00` }));
+    const full = Array.from({ length: 450 }, (_, i) =>
+      arrival({ sta: `${String(5 + Math.floor(i / 25)).padStart(2, '0')}:00` }),
+    );
     const screen = await render(
       <Sized>
         <ArrivalsListView arrivals={full} {...NO_FILTER} onOpenArrival={() => undefined} />
@@ -220,7 +245,9 @@ describe('ArrivalsQuarterHourWindowView', () => {
     [...container.querySelectorAll('[data-quarter]')].map((row) => row.getAttribute('data-quarter'));
 
   it('draws 77 empty rows for an empty day', async () => {
-    const screen = await render(<ArrivalsQuarterHourWindowView arrivals={[]} {...NO_FILTER} onOpenWindow={() => undefined} />);
+    const screen = await render(
+      <ArrivalsQuarterHourWindowView arrivals={[]} {...NO_FILTER} onOpenWindow={() => undefined} />,
+    );
     const all = labels(screen.container);
     expect(all).toHaveLength(77);
     expect(all.slice(0, 3)).toEqual(['00:00 - 05:00', '05:00', '05:15']);
@@ -242,7 +269,10 @@ describe('ArrivalsQuarterHourWindowView', () => {
     const row = screen.container.querySelector('[data-quarter="14:15"]') as HTMLElement;
     const circles = [...row.querySelectorAll('.quarter-view__circle')] as HTMLElement[];
     expect(circles.map((circle) => Number(circle.dataset.arrivalId))).toEqual([day[0]!.id, day[2]!.id]);
-    expect(circles.map((circle) => getComputedStyle(circle).backgroundColor)).toEqual(['rgb(255, 255, 0)', 'rgba(0, 0, 0, 0)']);
+    expect(circles.map((circle) => getComputedStyle(circle).backgroundColor)).toEqual([
+      'rgb(255, 255, 0)',
+      'rgba(0, 0, 0, 0)',
+    ]);
     // Side by side: the hidden B738 between them takes no room.
     const [a, b] = circles.map((circle) => circle.getBoundingClientRect());
     expect(b!.left - a!.right).toBeLessThan(4);
@@ -272,7 +302,11 @@ describe('quarter list page helpers', () => {
   });
 
   it('searches the type code only, in any case', () => {
-    const window = [arrival({ type: 'A320', airline: 'LOT' }), arrival({ type: 'B738', registration: 'SP-LOT' }), arrival({ type: 'LOTX' })];
+    const window = [
+      arrival({ type: 'A320', airline: 'LOT' }),
+      arrival({ type: 'B738', registration: 'SP-LOT' }),
+      arrival({ type: 'LOTX' }),
+    ];
     expect(typeSearchFlags(window, 'LOT')).toEqual([false, false, true]);
     expect(typeSearchFlags(window, 'a32')).toEqual([true, false, false]);
     expect(typeSearchFlags(window, '')).toEqual([true, true, true]);

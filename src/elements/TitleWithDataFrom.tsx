@@ -19,7 +19,9 @@ export function TitleWithDataFrom({ title, date, today }: TitleWithDataFromProps
     <div className="title-with-data-from">
       <div className="title-with-data-from__title">{title}</div>
       {!isSameDay(date, now) && (
-        <div className="title-with-data-from__date">{t('data_from', { date: formatPattern(date, Consts.dateFormat) })}</div>
+        <div className="title-with-data-from__date">
+          {t('data_from', { date: formatPattern(date, Consts.dateFormat) })}
+        </div>
       )}
     </div>
   );

@@ -91,8 +91,14 @@ describe('Favourite and FavouriteListFile JSON', () => {
   it.each([
     ['a count beyond the list', `{"count":2,"list":[${rule('')}]}`],
     ['"enabled" of the wrong type', `{"count":1,"list":[${rule(',"enabled":"yes"')}]}`],
-    ['a bad creation moment', '{"count":1,"list":[{"dateOfCreation":"soon","iconIcao":"","name":"","registration":"","type":""}]}'],
-    ['a missing text', '{"count":1,"list":[{"dateOfCreation":"2020-03-01T00:00:00.000","iconIcao":"","name":"","type":""}]}'],
+    [
+      'a bad creation moment',
+      '{"count":1,"list":[{"dateOfCreation":"soon","iconIcao":"","name":"","registration":"","type":""}]}',
+    ],
+    [
+      'a missing text',
+      '{"count":1,"list":[{"dateOfCreation":"2020-03-01T00:00:00.000","iconIcao":"","name":"","type":""}]}',
+    ],
     ['a root that is not an object', '[]'],
   ])('rejects %s', (_name, text) => {
     expect(() => FavouriteListFile.fromJson(JSON.parse(text))).toThrow();

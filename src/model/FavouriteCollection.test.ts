@@ -85,7 +85,13 @@ describe('matching', () => {
     ['a disabled rule never matches', [{ type: 'A320', enabled: false }], 'A320', '', false],
     ['both fragments empty never match', [{}], '', '', false],
     ['both fragments empty, arrival with texts', [{}], 'A320', 'SP-LWA', false],
-    ['a later rule matches after a disabled one', [{ type: 'A3', enabled: false }, { registration: 'SP' }], 'A320', 'SP-X', true],
+    [
+      'a later rule matches after a disabled one',
+      [{ type: 'A3', enabled: false }, { registration: 'SP' }],
+      'A320',
+      'SP-X',
+      true,
+    ],
     ['first match wins, others not needed', [{ type: 'A3' }, { type: 'ZZZ' }], 'A320', '', true],
     ['no rules', [], 'A320', 'SP-LWA', false],
     ['name and icon do not count', [{ name: 'A320', iconIcao: 'A320' }], 'A320', '', false],
@@ -147,7 +153,11 @@ describe('loading and saving', () => {
     await FavouriteCollection.add(stored);
     FavouriteCollection.useStore(platform);
     await FavouriteCollection.create();
-    const edited = rule({ name: 'renamed', type: 'a38', dateOfCreation: LocalDateTime.parse('2022-02-02T02:02:02.000002') });
+    const edited = rule({
+      name: 'renamed',
+      type: 'a38',
+      dateOfCreation: LocalDateTime.parse('2022-02-02T02:02:02.000002'),
+    });
     await FavouriteCollection.add(edited);
     const names = FavouriteCollection.favouriteListFile!.list.map((r) => r.name);
     expect(names).toEqual(['Example registration (SP-LSC)', 'Example type (A340)', 'renamed']);
@@ -209,7 +219,9 @@ describe('loading and saving', () => {
       documents: {
         ...documents,
         path: () =>
-          new Promise<string>((resolve) => setTimeout(() => void documents.path().then(resolve), Math.max(0, 25 - call++))),
+          new Promise<string>((resolve) =>
+            setTimeout(() => void documents.path().then(resolve), Math.max(0, 25 - call++)),
+          ),
       },
     };
     FavouriteCollection.useStore(uneven);
@@ -289,7 +301,10 @@ describe('calls before the first load', () => {
 describe('a file that cannot be read', () => {
   it.each([
     ['not JSON', '{"count":1,"list":[{'],
-    ['a bad creation moment', '{"count":1,"list":[{"dateOfCreation":"soon","iconIcao":"","name":"","registration":"","type":"a3"}]}'],
+    [
+      'a bad creation moment',
+      '{"count":1,"list":[{"dateOfCreation":"soon","iconIcao":"","name":"","registration":"","type":"a3"}]}',
+    ],
     ['a count beyond its list', '{"count":4,"list":[]}'],
     ['a root that is not an object', '"favourites"'],
   ])('with %s is kept aside before a new file replaces it', async (_name, text) => {

@@ -80,9 +80,11 @@ export function serialisedByPath() {
     const previous = tails.get(path) ?? Promise.resolve();
     const next = previous.catch(() => undefined).then(work);
     tails.set(path, next);
-    void next.finally(() => {
-      if (tails.get(path) === next) tails.delete(path);
-    }).catch(() => undefined);
+    void next
+      .finally(() => {
+        if (tails.get(path) === next) tails.delete(path);
+      })
+      .catch(() => undefined);
     return next;
   };
 }

@@ -47,8 +47,18 @@ describe('visibility', () => {
     ['local operators hide Lot', { airline: 'Lot' }, { excludeLocalOperators: true }, false],
     ['a name merely beginning with LOT stays', { airline: 'LOT Charters' }, { excludeLocalOperators: true }, true],
     ['LOT stays while the flag is off', { airline: 'LOT' }, {}, true],
-    ['both flags keep a special of another airline', { special: true }, { excludeLocalOperators: true, showOnlySpecials: true }, true],
-    ['both flags hide a special LOT', { special: true, airline: 'LOT' }, { excludeLocalOperators: true, showOnlySpecials: true }, false],
+    [
+      'both flags keep a special of another airline',
+      { special: true },
+      { excludeLocalOperators: true, showOnlySpecials: true },
+      true,
+    ],
+    [
+      'both flags hide a special LOT',
+      { special: true, airline: 'LOT' },
+      { excludeLocalOperators: true, showOnlySpecials: true },
+      false,
+    ],
     ['both flags hide a plain other airline', {}, { excludeLocalOperators: true, showOnlySpecials: true }, false],
   ] as const)('%s', (_name, fields, changes, shown) => {
     expect(AircraftScheduleHelper.isVisible(arrival(fields), filter(changes))).toBe(shown);
@@ -79,11 +89,17 @@ describe('colours', () => {
 
 describe('ScheduleListSpecialActions', () => {
   it('offers the two entries in menu order with their texts', () => {
-    expect(SCHEDULE_LIST_SPECIAL_ACTIONS.map(specialActionText)).toEqual(['Exclude local operators', 'Show only specials']);
+    expect(SCHEDULE_LIST_SPECIAL_ACTIONS.map(specialActionText)).toEqual([
+      'Exclude local operators',
+      'Show only specials',
+    ]);
   });
 
   it.each([
-    [ScheduleListSpecialActions.EXCLUDE_LOCAL_OPERATORS, { ...NO_FILTER, searchQuery: 'a3', excludeLocalOperators: true }],
+    [
+      ScheduleListSpecialActions.EXCLUDE_LOCAL_OPERATORS,
+      { ...NO_FILTER, searchQuery: 'a3', excludeLocalOperators: true },
+    ],
     [ScheduleListSpecialActions.SHOW_ONLY_SPECIALS, { ...NO_FILTER, searchQuery: 'a3', showOnlySpecials: true }],
   ])('action %s toggles only its own flag', (action, toggled) => {
     const start = { ...NO_FILTER, searchQuery: 'a3' };

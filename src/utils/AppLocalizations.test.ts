@@ -5,7 +5,13 @@ import { describe, expect, it } from 'vitest';
 import en from '../../public/assets/lang/en.json';
 import pl from '../../public/assets/lang/pl.json';
 import { nodePlatform } from '../platform/node';
-import { AppLocalizations, AppLocalizationsDelegate, forcedLocale, localeCode, resolveLocale } from './AppLocalizations';
+import {
+  AppLocalizations,
+  AppLocalizationsDelegate,
+  forcedLocale,
+  localeCode,
+  resolveLocale,
+} from './AppLocalizations';
 
 describe('resolveLocale', () => {
   it.each([

@@ -72,7 +72,10 @@ const sample = day.find((a) => a.registration !== '' && a.type !== '')!;
 describe('DailyNotificationCounter', () => {
   it.each([
     ['no rules', []],
-    ['only disabled rules', [rule({ type: sample.type, enabled: false }), rule({ registration: sample.registration, enabled: false })]],
+    [
+      'only disabled rules',
+      [rule({ type: sample.type, enabled: false }), rule({ registration: sample.registration, enabled: false })],
+    ],
     ['only rules with both fragments empty', [rule({ name: sample.type, iconIcao: sample.type })]],
   ])('counts 0 with %s', async (_name, rules) => {
     await useRules(rules);
@@ -84,13 +87,17 @@ describe('DailyNotificationCounter', () => {
     await useRules([rule({ type }), rule({ registration: sample.registration })]);
     const byType = day.filter((a) => a.type.toLowerCase().includes(type)).length;
     const byRegistration = day.filter((a) => a.registration.includes(sample.registration)).length;
-    const either = day.filter((a) => a.type.toLowerCase().includes(type) || a.registration.includes(sample.registration));
+    const either = day.filter(
+      (a) => a.type.toLowerCase().includes(type) || a.registration.includes(sample.registration),
+    );
     expect(either.length).toBeLessThan(byType + byRegistration);
     await expect(counter().getNumDailyNotifications()).resolves.toBe(either.length);
   });
 
   it('counts with the starting rules while there is no rules file', async () => {
-    const expected = day.filter((a) => a.registration.includes('SP-LSC') || a.type.toLowerCase().includes('a34')).length;
+    const expected = day.filter(
+      (a) => a.registration.includes('SP-LSC') || a.type.toLowerCase().includes('a34'),
+    ).length;
     await expect(counter().getNumDailyNotifications()).resolves.toBe(expected);
   });
 

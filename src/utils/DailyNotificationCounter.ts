@@ -86,7 +86,10 @@ export class DailyNotificationCounter {
   }
 
   private async _count(filesVersion: number, now: Date): Promise<number> {
-    const downloader = new DownloadAircraftSchedule(TODAY_FILE_NAME, { platform: this.platform, siteUrl: this.siteUrl });
+    const downloader = new DownloadAircraftSchedule(TODAY_FILE_NAME, {
+      platform: this.platform,
+      siteUrl: this.siteUrl,
+    });
     const list = await downloader.getScheduleList(now);
     if (!list) throw new Error("Today's schedule is not available");
     // The rules as they are now, which may be newer than when the count was asked for.

@@ -27,7 +27,10 @@ export class JetPhotosPhotoProvider {
    * with a status other than 200. A failed request rejects, and so does a
    * result with a photo but no photographer.
    */
-  async getPhotoInfoList(registrationNumber: string, { count = JET_PHOTOS_DEFAULT_COUNT } = {}): Promise<PhotoInfo[] | undefined> {
+  async getPhotoInfoList(
+    registrationNumber: string,
+    { count = JET_PHOTOS_DEFAULT_COUNT } = {},
+  ): Promise<PhotoInfo[] | undefined> {
     // Escaped so that a registration can never change the address it is put in.
     const url = `${this.baseUrl}/photo/keyword/${encodeURIComponent(registrationNumber)}`;
     const response = await this.platform.http.get(url);
@@ -37,7 +40,12 @@ export class JetPhotosPhotoProvider {
 }
 
 /** The photos of a JetPhotos result page whose address is `pageUrl`. */
-export function parseJetPhotosPage(html: string, pageUrl: string, count: number, log: (line: string) => void = () => undefined): PhotoInfo[] {
+export function parseJetPhotosPage(
+  html: string,
+  pageUrl: string,
+  count: number,
+  log: (line: string) => void = () => undefined,
+): PhotoInfo[] {
   const results = byClass(parsePage(html), 'result').slice(0, Math.max(0, count));
   const photos: PhotoInfo[] = [];
   for (const result of results) {

@@ -16,7 +16,7 @@ function hasClasses(element: Element, classNames: readonly string[]): boolean {
 
 /** Elements under `nodes` (themselves excluded) carrying every one of `classNames`, in document order. */
 export function byClass(nodes: AnyNode | AnyNode[], ...classNames: string[]): Element[] {
-  const roots = Array.isArray(nodes) ? nodes : ('children' in nodes ? (nodes.children as AnyNode[]) : []);
+  const roots = Array.isArray(nodes) ? nodes : 'children' in nodes ? (nodes.children as AnyNode[]) : [];
   return findAll((element) => hasClasses(element, classNames), roots);
 }
 

@@ -47,7 +47,9 @@ describe('JetPhotosPhotoProvider', () => {
   it('keeps at most six of ten results, in page order, skipping results without a photo', async () => {
     const registration = registrationWhere((r) => {
       const results = jetPhotosResults(r);
-      return results.length === 10 && results.slice(0, 6).some((x) => !x.photo) && results.slice(6).some((x) => x.photo);
+      return (
+        results.length === 10 && results.slice(0, 6).some((x) => !x.photo) && results.slice(6).some((x) => x.photo)
+      );
     });
     const expected = jetPhotosResults(registration)
       .slice(0, 6)
@@ -68,7 +70,9 @@ describe('JetPhotosPhotoProvider', () => {
   });
 
   it('with count 1 yields only the first photo', async () => {
-    const registration = registrationWhere((r) => jetPhotosResults(r).filter((x) => x.photo).length >= 3 && !!jetPhotosResults(r)[0]!.photo);
+    const registration = registrationWhere(
+      (r) => jetPhotosResults(r).filter((x) => x.photo).length >= 3 && !!jetPhotosResults(r)[0]!.photo,
+    );
     const photos = await jetPhotos().getPhotoInfoList(registration, { count: 1 });
     expect(photos?.map((p) => p.link)).toEqual([jetPicture(registration, 1)]);
   });
@@ -120,7 +124,11 @@ describe('JetPhotosPhotoProvider', () => {
     const photos = await jetPhotos().getPhotoInfoList(registration);
     expect(upstream.requests).toEqual([sent]);
     // The demo read back the very registration it was sent.
-    expect(photos).toHaveLength(jetPhotosResults(registration).slice(0, 6).filter((x) => x.photo).length);
+    expect(photos).toHaveLength(
+      jetPhotosResults(registration)
+        .slice(0, 6)
+        .filter((x) => x.photo).length,
+    );
   });
 
   it('fails when a result has a photo but no photographer', () => {
@@ -138,10 +146,13 @@ describe('JetPhotosPhotoProvider', () => {
 });
 
 describe('AirlinersPhotoProvider', () => {
-  const picture = (registration: string, n: number) => `${base}/airliners/pictures/${encodeURIComponent(registration)}/${n}.svg`;
+  const picture = (registration: string, n: number) =>
+    `${base}/airliners/pictures/${encodeURIComponent(registration)}/${n}.svg`;
 
   it('pairs every picture with its photographer, trimmed', async () => {
-    const registration = registrationWhere((r) => airlinersResults(r).photos.length === 6 && !airlinersResults(r).nameMissing);
+    const registration = registrationWhere(
+      (r) => airlinersResults(r).photos.length === 6 && !airlinersResults(r).nameMissing,
+    );
     const photos = await airliners().getPhotoInfoList(registration);
     expect(photos?.map((p) => [p.provider, p.link, p.author])).toEqual(
       airlinersResults(registration).photos.map((p) => ['AIRLINERS', picture(registration, p.number), p.photographer]),
@@ -149,7 +160,9 @@ describe('AirlinersPhotoProvider', () => {
   });
 
   it('yields an empty list, not an error, for three pictures and two names', async () => {
-    const registration = registrationWhere((r) => airlinersResults(r).photos.length === 3 && airlinersResults(r).nameMissing);
+    const registration = registrationWhere(
+      (r) => airlinersResults(r).photos.length === 3 && airlinersResults(r).nameMissing,
+    );
     expect(await airliners().getPhotoInfoList(registration)).toEqual([]);
   });
 
@@ -178,7 +191,9 @@ describe('AirlinersPhotoProvider', () => {
 
 describe('demo pictures', () => {
   it('serve an SVG of the registration at every link the pages carry', async () => {
-    const registration = registrationWhere((r) => airlinersResults(r).photos.length > 0 && !airlinersResults(r).nameMissing);
+    const registration = registrationWhere(
+      (r) => airlinersResults(r).photos.length > 0 && !airlinersResults(r).nameMissing,
+    );
     // A "/" in the registration stays inside the picture's own path segment.
     const withSlash = `${registrationWhere((r) => !!jetPhotosResults(`${r}/1`)[0]?.photo)}/1`;
     const [jet] = (await jetPhotos().getPhotoInfoList(withSlash, { count: 1 }))!;
