@@ -24,6 +24,7 @@ const vitest = (project) => [
 
 const steps = [
   ['lint', 'npx', ['eslint', '.']],
+  ['format check', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']],
   ['type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['unit tests', ...vitest('unit')],
   ['browser tests', ...vitest('browser')],
