@@ -68,7 +68,7 @@ export default function EditFavouriteAircraftPage() {
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonBackButton defaultHref={Routes.observedList} />
+            <IonBackButton defaultHref={Routes.observedList} text="" aria-label={t('back')} />
           </IonButtons>
           <IonTitle>{t('edit_favourite_title')}</IonTitle>
         </IonToolbar>

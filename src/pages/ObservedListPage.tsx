@@ -67,7 +67,7 @@ export default function ObservedListPage() {
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonBackButton defaultHref={Routes.arrivalsPage} />
+            <IonBackButton defaultHref={Routes.arrivalsPage} text="" aria-label={t('back')} />
           </IonButtons>
           <IonTitle>{t('observed_list_title')}</IonTitle>
           <IonButtons slot="end">
