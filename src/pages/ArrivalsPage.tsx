@@ -21,6 +21,7 @@ import {
   memo,
   Suspense,
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -486,8 +487,18 @@ interface ScheduleAreaProps {
 }
 
 const ScheduleArea = memo(function ScheduleArea({ schedule, view, searchQuery: store, ...flags }: ScheduleAreaProps) {
-  const searchQuery = useSyncExternalStore(store.subscribe, store.get);
-  const filter = { searchQuery, ...flags };
+  // The field paints the typed character at once; the list follows with the text as a
+  // transition, which a further keystroke can interrupt instead of waiting for.
+  const searchQuery = useDeferredValue(useSyncExternalStore(store.subscribe, store.get));
+  return <ScheduleContent schedule={schedule} view={view} searchQuery={searchQuery} {...flags} />;
+});
+
+/** The views themselves; the keystroke's own frame passes them by, as their props are unchanged. */
+const ScheduleContent = memo(function ScheduleContent({
+  schedule,
+  view,
+  ...filter
+}: Omit<ScheduleAreaProps, 'searchQuery'> & { searchQuery: string }) {
   if (schedule.state === 'loading') return <Loading />;
   if (schedule.state === 'failed') return <InternetServiceNotAvailable iconSize={50} textSize={16} />;
   const list = schedule.value;
