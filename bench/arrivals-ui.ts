@@ -60,7 +60,11 @@ interface ProfileNode {
   callFrame: { functionName: string; url: string; lineNumber: number };
 }
 
-function printHotSpots(profile: { nodes: (ProfileNode & { children?: number[] })[]; samples: number[]; timeDeltas: number[] }) {
+function printHotSpots(profile: {
+  nodes: (ProfileNode & { children?: number[] })[];
+  samples: number[];
+  timeDeltas: number[];
+}) {
   const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
   const parent = new Map<number, number>();
   for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
@@ -141,21 +145,19 @@ function busyDay() {
 async function fillTodaysCache(page: Page) {
   const list = busyDay();
   const text = JSON.stringify({ count: list.length, list });
-  await page.evaluate(
-    async (file) => {
-      const d = new Date();
-      // The stamp in the page's own time zone, as the app writes it.
-      const [mo, da, h, mi, se] = [d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()].map((n) =>
-        String(n).padStart(2, '0'),
-      );
-      const now = `${d.getFullYear()}-${mo}-${da} ${h}:${mi}:${se}`;
-      const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, { writeFile(o: object): Promise<unknown> }> } })
-        .Capacitor.Plugins;
-      await plugins.Filesystem!.writeFile({ path: 'todayData.json', directory: 'DATA', data: file, encoding: 'utf8' });
-      localStorage.setItem('CapacitorStorage.pref_last_downloaded_schedule_date', now);
-    },
-    text,
-  );
+  await page.evaluate(async (file) => {
+    const d = new Date();
+    // The stamp in the page's own time zone, as the app writes it.
+    const [mo, da, h, mi, se] = [d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()].map((n) =>
+      String(n).padStart(2, '0'),
+    );
+    const now = `${d.getFullYear()}-${mo}-${da} ${h}:${mi}:${se}`;
+    const plugins = (
+      window as unknown as { Capacitor: { Plugins: Record<string, { writeFile(o: object): Promise<unknown> }> } }
+    ).Capacitor.Plugins;
+    await plugins.Filesystem!.writeFile({ path: 'todayData.json', directory: 'DATA', data: file, encoding: 'utf8' });
+    localStorage.setItem('CapacitorStorage.pref_last_downloaded_schedule_date', now);
+  }, text);
 }
 
 // Records when the first tile is in the document and a frame has been painted with it,
@@ -168,6 +170,10 @@ const FIRST_TILE_PROBE = `
       if (marks.app === undefined && document.querySelector('ion-app')) marks.app = performance.now();
       if (marks.page === undefined && document.querySelector('.arrivals-page')) marks.page = performance.now();
       if (marks.loading === undefined && document.querySelector('.arrivals-page .loading')) marks.loading = performance.now();
+      if (marks.schedule === undefined) {
+        const mark = performance.getEntriesByName('ovka:schedule-loaded')[0];
+        if (mark) marks.schedule = mark.startTime;
+      }
       if (!document.querySelector('.schedule-tile')) return false;
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
       return true;
@@ -185,6 +191,7 @@ interface Milestones {
   app?: number;
   page?: number;
   loading?: number;
+  schedule?: number;
 }
 
 async function firstTileTimes(page: Page, url: string): Promise<{ tile: number[]; milestones: Milestones[] }> {
@@ -278,12 +285,14 @@ async function main() {
     await page.goto(`${app.base}/arrivals_page`);
     await page.locator('.schedule-tile').first().waitFor();
     const count = await page.locator('[data-testid="schedule-view"]').getAttribute('data-count');
-    if (count !== String(ARRIVALS)) throw new Error(`expected ${ARRIVALS} arrivals from the cache, the page holds ${count}`);
+    if (count !== String(ARRIVALS))
+      throw new Error(`expected ${ARRIVALS} arrivals from the cache, the page holds ${count}`);
     if (PROFILE) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
-    if (TRACE) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    if (TRACE)
+      await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
     const keyTimes = await keystrokeTimes(page, true);
     if (PROFILE) printHotSpots((await cdp.send('Profiler.stop')).profile as never);
     if (TRACE) printTraceTotals(await browser.stopTracing());
@@ -301,10 +310,14 @@ async function main() {
     const at = (key: keyof Milestones) =>
       median(appLoads.milestones.map((m) => m[key] ?? Number.NaN).filter(Number.isFinite)).toFixed(0);
     console.log(
-      `  on the way: scripts run at ${at('ready')} ms, app drawn at ${at('app')} ms, arrivals page at ${at('page')} ms, its loading element at ${at('loading')} ms`,
+      `  on the way: scripts run at ${at('ready')} ms, app drawn at ${at('app')} ms, arrivals page at ${at('page')} ms, its loading element at ${at('loading')} ms, schedule in at ${at('schedule')} ms`,
     );
-    console.log(`bare Ionic page (floor):       median ${floorMedian.toFixed(0)} ms (p95 ${percentile(floorTimes, 95).toFixed(0)} ms)`);
-    console.log(`ratio to the floor: ${ratio.toFixed(2)} (target ≤ ${FIRST_TILE_TARGET}) ${ratio <= FIRST_TILE_TARGET ? 'OK' : 'MISSED'}`);
+    console.log(
+      `bare Ionic page (floor):       median ${floorMedian.toFixed(0)} ms (p95 ${percentile(floorTimes, 95).toFixed(0)} ms)`,
+    );
+    console.log(
+      `ratio to the floor: ${ratio.toFixed(2)} (target ≤ ${FIRST_TILE_TARGET}) ${ratio <= FIRST_TILE_TARGET ? 'OK' : 'MISSED'}`,
+    );
     const p95 = percentile(keyTimes.frame, 95);
     console.log(
       `keystroke to painted frame, ${ARRIVALS} arrivals: median ${median(keyTimes.frame).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms over ${keyTimes.frame.length} keystrokes (target p95 < ${KEYSTROKE_TARGET_MS} ms) ${p95 < KEYSTROKE_TARGET_MS ? 'OK' : 'MISSED'}`,

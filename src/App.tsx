@@ -3,11 +3,13 @@ import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import NotAvailablePage from './elements/NotAvailablePage';
+// The first screen ships in the start-up bundle, so no chunk load stands before it.
+import ArrivalsPage from './pages/ArrivalsPage';
 import { BackPriority, dispatchBackButton, Routes, type RouteName } from './navigation';
 import type { BackButton } from './platform/types';
 import { bundledEnglish, LocalizationsProvider, type AppLocalizations } from './utils/AppLocalizations';
 
-type Screen = LazyExoticComponent<ComponentType>;
+type Screen = LazyExoticComponent<ComponentType> | ComponentType;
 
 /**
  * Every route and its screen. A screen not built yet is `null` and opens the
@@ -35,7 +37,7 @@ export const SCREENS: Readonly<Record<RouteName, Screen | null>> = {
   [Routes.dailyNotifications]: null,
   [Routes.developerDebug]: null,
   [Routes.missingIconDataPage]: null,
-  [Routes.arrivalsPage]: lazy(() => import('./pages/ArrivalsPage')),
+  [Routes.arrivalsPage]: ArrivalsPage,
   [Routes.conditionOfShooting]: null,
   [Routes.changeLog]: null,
 };

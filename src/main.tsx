@@ -9,8 +9,11 @@ import {
   forcedLocale,
   resolveLocale,
   setCurrentLocalizations,
+  type AppLocale,
   type AppLocalizations,
 } from './utils/AppLocalizations';
+import { startEarlyScheduleLoad } from './utils/arrivalsServices';
+import type { Platform } from './platform/types';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -23,29 +26,39 @@ import './theme/variables.css';
 
 const FORCED_LANGUAGE_KEY = 'ovka.lang';
 
+async function loadLocalizations(locale: AppLocale, platform: Platform): Promise<AppLocalizations> {
+  // English is in the bundle already, the same texts as its file: no fetch before the first frame.
+  if (locale.languageCode === bundledEnglish.locale.languageCode) return bundledEnglish;
+  try {
+    return await AppLocalizationsDelegate.load(locale, platform);
+  } catch (error) {
+    platform.log.log(`Unable to load the texts of ${locale.languageCode}: ${String(error)}`);
+    return bundledEnglish;
+  }
+}
+
 async function main() {
   // The phone's back button is dispatched by the shell (App.tsx), not by the toolkit itself.
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   const platform = capacitorPlatform();
   installPlatform(platform);
-  await platform.orientation.lockPortrait();
+  // Today's arrivals start loading now, alongside the texts and the first drawing.
+  startEarlyScheduleLoad();
+  const locked = platform.orientation.lockPortrait();
 
   // A language forced by "?lang=" holds for the rest of the tab's life, reloads included.
-  const forced = forcedLocale(location.search) ?? forcedLocale(`?lang=${sessionStorage.getItem(FORCED_LANGUAGE_KEY) ?? ''}`);
+  const forced =
+    forcedLocale(location.search) ?? forcedLocale(`?lang=${sessionStorage.getItem(FORCED_LANGUAGE_KEY) ?? ''}`);
   if (forced) sessionStorage.setItem(FORCED_LANGUAGE_KEY, forced.languageCode);
   const locale = forced ?? resolveLocale(navigator.languages?.[0] ?? navigator.language);
-  let localizations: AppLocalizations;
-  try {
-    localizations = await AppLocalizationsDelegate.load(locale, platform);
-  } catch (error) {
-    platform.log.log(`Unable to load the texts of ${locale.languageCode}: ${String(error)}`);
-    localizations = bundledEnglish;
-  }
+  const [localizations] = await Promise.all([loadLocalizations(locale, platform), locked]);
   setCurrentLocalizations(localizations);
   document.documentElement.lang = localizations.locale.languageCode;
   document.title = localizations.t('app_title');
 
-  createRoot(document.getElementById('root')!).render(<App localizations={localizations} backButton={platform.backButton} />);
+  createRoot(document.getElementById('root')!).render(
+    <App localizations={localizations} backButton={platform.backButton} />,
+  );
 }
 
 void main();

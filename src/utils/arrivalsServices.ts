@@ -20,7 +20,42 @@ export function latestPickableDay(from: Date = now()): Date {
 
 /** The day's arrivals, from the cache while fresh, else from the site; no list on any trouble. */
 export function loadSchedule(date: Date): Promise<AircraftSchedule[] | undefined> {
+  const early = takeEarlyLoad(date);
+  if (early) return early;
   return new DownloadAircraftSchedule(TODAY_FILE_NAME).getScheduleList(date);
+}
+
+// How long a load begun at start-up waits for the first screen to ask for it.
+const EARLY_LOAD_TTL_MS = 5000;
+
+let earlyLoad: { date: Date; answer: Promise<AircraftSchedule[] | undefined> } | undefined;
+
+/**
+ * Begins today's load before the first screen is drawn; that screen's first
+ * `loadSchedule` for the same moment then gets this answer instead of a second load.
+ */
+export function startEarlyScheduleLoad(): void {
+  const date = now();
+  earlyLoad = { date, answer: new DownloadAircraftSchedule(TODAY_FILE_NAME).getScheduleList(date) };
+  // A mark for the start-up bench: when today's list is at hand.
+  void earlyLoad.answer.then(() => performance.mark('ovka:schedule-loaded'));
+  const started = earlyLoad;
+  setTimeout(() => {
+    if (earlyLoad === started) earlyLoad = undefined;
+  }, EARLY_LOAD_TTL_MS);
+}
+
+/** The start-up load when `date` is the same day and within a few seconds of it; handed out once. */
+function takeEarlyLoad(date: Date): Promise<AircraftSchedule[] | undefined> | undefined {
+  const early = earlyLoad;
+  if (!early) return undefined;
+  earlyLoad = undefined;
+  const sameDay =
+    early.date.getFullYear() === date.getFullYear() &&
+    early.date.getMonth() === date.getMonth() &&
+    early.date.getDate() === date.getDate();
+  const apart = Math.abs(date.getTime() - early.date.getTime());
+  return sameDay && apart <= EARLY_LOAD_TTL_MS ? early.answer : undefined;
 }
 
 export function appVersion(): Promise<string> {
