@@ -44,6 +44,9 @@ async function main() {
   installPlatform(platform);
   // Today's arrivals start loading now, alongside the texts and the first drawing.
   startEarlyScheduleLoad();
+  // The files plugin loads and opens its storage on first use; begun now, it overlaps the
+  // preferences read that today's load makes first.
+  void platform.documents.path().catch(() => undefined);
   const locked = platform.orientation.lockPortrait();
 
   // A language forced by "?lang=" holds for the rest of the tab's life, reloads included.
