@@ -34,7 +34,7 @@ let earlyLoad: { date: Date; answer: Promise<AircraftSchedule[] | undefined> } |
  * Begins today's load before the first screen is drawn; that screen's first
  * `loadSchedule` for the same moment then gets this answer instead of a second load.
  */
-export function startEarlyScheduleLoad(): void {
+export function startEarlyScheduleLoad(): Promise<AircraftSchedule[] | undefined> {
   const date = now();
   earlyLoad = { date, answer: new DownloadAircraftSchedule(TODAY_FILE_NAME).getScheduleList(date) };
   // A mark for the start-up bench: when today's list is at hand.
@@ -43,6 +43,7 @@ export function startEarlyScheduleLoad(): void {
   setTimeout(() => {
     if (earlyLoad === started) earlyLoad = undefined;
   }, EARLY_LOAD_TTL_MS);
+  return started.answer;
 }
 
 /** The start-up load when `date` is the same day and within a few seconds of it; handed out once. */
