@@ -43,7 +43,7 @@ async function main() {
   const platform = capacitorPlatform();
   installPlatform(platform);
   // Today's arrivals start loading now, alongside the texts and the first drawing.
-  startEarlyScheduleLoad();
+  void startEarlyScheduleLoad();
   // The files plugin loads and opens its storage on first use; begun now, it overlaps the
   // preferences read that today's load makes first.
   void platform.documents.path().catch(() => undefined);
