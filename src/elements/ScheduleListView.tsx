@@ -16,8 +16,14 @@ export interface ScheduleViewProps extends ScheduleFilter {
 
 /** Rows drawn before the list has been measured: a phone's screenful. */
 const FIRST_FRAME_RECT = { width: 412, height: 915 };
-const TILE_ESTIMATE = 76;
-const TILE_WITH_COMMENT_ESTIMATE = 94;
+// A tile's exact height unless a text wraps (lines of 19 px, 8 px of padding above and
+// below), so a newly shown tile needs no second layout pass to correct its place.
+const TILE_ESTIMATE = 73;
+const TILE_WITH_COMMENT_ESTIMATE = 92;
+
+function tileEstimate(arrival: AircraftSchedule): number {
+  return arrival.comment === '' ? TILE_ESTIMATE : TILE_WITH_COMMENT_ESTIMATE;
+}
 
 /** Opens "/schedule_details" with the arrival, unless the caller decides otherwise. */
 export function useOpenArrival(override?: (arrival: AircraftSchedule) => void) {
@@ -107,7 +113,7 @@ export function ScheduleTileList({ arrivals, shown, onOpenArrival }: ScheduleTil
       className="schedule-view--tiles"
       arrivals={arrivals}
       shown={shown}
-      estimate={(arrival) => (arrival.comment === '' ? TILE_ESTIMATE : TILE_WITH_COMMENT_ESTIMATE)}
+      estimate={tileEstimate}
       renderArrival={(arrival, index) => (
         <AircraftScheduleTile arrival={arrival} catalogue={catalogue} background={colors[index]!} onOpen={open} />
       )}

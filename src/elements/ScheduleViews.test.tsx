@@ -230,6 +230,21 @@ describe('ArrivalsListView', () => {
     expect(drawnIds(screen.container).length).toBeLessThan(30);
   });
 
+  it('draws a tile at the height its row is first given, with and without a comment', async () => {
+    const pair = [arrival(), arrival({ comment: 'Retro livery' })];
+    const screen = await render(
+      <Sized>
+        <ArrivalsListView arrivals={pair} {...NO_FILTER} onOpenArrival={() => undefined} />
+      </Sized>,
+    );
+    await expect.poll(() => drawnIds(screen.container).length).toBe(2);
+    const heights = [...screen.container.querySelectorAll('.schedule-tile')].map(
+      (tile) => tile.getBoundingClientRect().height,
+    );
+    // A newly shown tile lands in place at once, with no second pass to correct its size.
+    expect(heights).toEqual([73, 92]);
+  });
+
   it('draws nothing for an empty day', async () => {
     const screen = await render(
       <Sized>
