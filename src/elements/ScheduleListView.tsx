@@ -58,7 +58,8 @@ export function VirtualArrivals({ arrivals, shown, estimate, renderArrival, clas
     estimateSize: (index) => estimate(arrivals[positions[index]!]!),
     // Keyed by position, so a tile's measured size is kept while filters come and go.
     getItemKey: (index) => positions[index]!,
-    overscan: 3,
+    // One row beyond each edge: every extra row is built anew on each keystroke of a search.
+    overscan: 1,
     initialRect: FIRST_FRAME_RECT,
     useFlushSync: false,
   });
