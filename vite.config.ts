@@ -28,6 +28,8 @@ const heavyDependencies = [
   '@capacitor/core',
   '@capacitor/preferences',
   '@capacitor/filesystem',
+  '@capacitor/filesystem/dist/esm/web.js',
+  '@capacitor/preferences/dist/esm/web.js',
   'vitest-browser-react',
 ];
 

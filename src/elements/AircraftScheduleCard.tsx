@@ -61,7 +61,17 @@ export const AircraftScheduleCard = memo(function AircraftScheduleCard({
   );
 });
 
-function LabelledValue({ flex, label, value, oneLine }: { flex: number; label: string; value: string; oneLine?: boolean }) {
+function LabelledValue({
+  flex,
+  label,
+  value,
+  oneLine,
+}: {
+  flex: number;
+  label: string;
+  value: string;
+  oneLine?: boolean;
+}) {
   return (
     <div className="schedule-card__cell" style={{ flex }}>
       <div className={`schedule-card__value${oneLine ? ' schedule-card__value--one-line' : ''}`}>{value}</div>
@@ -78,8 +88,7 @@ function CardPhotoArea({ registration, height }: { registration: string; height:
   if (photos.state === 'loading') content = <Loading />;
   else if (photos.state === 'failed') {
     content = <div className="schedule-card__message">{t('error_with_text', { error: errorText(photos.error) })}</div>;
-  }
-  else if (!photos.value) content = <div className="schedule-card__message">{t('fail')}</div>;
+  } else if (!photos.value) content = <div className="schedule-card__message">{t('fail')}</div>;
   else if (registration === '' || photos.value.length === 0) content = <NoImage />;
   else content = <NetworkPhoto photo={photos.value[0]!} />;
 

@@ -48,7 +48,9 @@ export function useCircleColors(arrivals: readonly AircraftSchedule[]): Readonly
   const observed = useObservedFlags(arrivals);
   return useMemo(
     () =>
-      new Map(arrivals.map((arrival, i) => [arrival, argbToCss(AircraftScheduleHelper.getCircleColor(arrival, observed[i]))])),
+      new Map(
+        arrivals.map((arrival, i) => [arrival, argbToCss(AircraftScheduleHelper.getCircleColor(arrival, observed[i]))]),
+      ),
     [arrivals, observed],
   );
 }

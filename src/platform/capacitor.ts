@@ -6,6 +6,10 @@ import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
+// The web twins of the two plugins the first screen reads, bundled with the app so its
+// first read does not wait for another chunk to arrive.
+import '@capacitor/filesystem/dist/esm/web.js';
+import '@capacitor/preferences/dist/esm/web.js';
 import { fetchHttpClient, ringBufferLog, serialisedByPath, systemClock, textPreferences } from './common';
 import type { DocumentsDirectory, Platform } from './types';
 
