@@ -11,19 +11,18 @@ import {
   IonSegmentButton,
   IonTitle,
   IonToolbar,
-  useIonViewWillEnter,
 } from '@ionic/react';
 import { airplaneOutline, starOutline } from 'ionicons/icons';
-import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Consts } from '../Consts';
 import { FlightParameter } from '../elements/FlightParameter';
 import { HistoryFlightPanel } from '../elements/HistoryFlightPanel';
 import { Loading } from '../elements/Loading';
+import { useObservedRules } from '../elements/useObservedRules';
 import { PendingView, usePending } from '../elements/Pending';
 import { PhotoGallery } from '../elements/PhotoGallery';
 import { AircraftSchedule } from '../model/AircraftSchedule';
 import { Favourite } from '../model/Favourite';
-import { FavouriteCollection } from '../model/FavouriteCollection';
 import type { PhotoInfo } from '../model/PhotoInfo';
 import { Routes, useNavigator, useRouteArgs } from '../navigation';
 import { currentPlatform } from '../platform';
@@ -32,9 +31,6 @@ import { JetPhotosPhotoProvider } from '../utils/photo_providers/JetPhotosPhotoP
 import './AirplaneDetails.css';
 
 type Tab = 'flight' | 'history';
-
-const subscribe = (listener: () => void) => FavouriteCollection.subscribe(listener);
-const storeVersion = () => FavouriteCollection.version;
 
 /**
  * Is the aircraft itself under observation: a rule, on or off, naming exactly
@@ -125,24 +121,8 @@ function FlightTab({ airplane }: { airplane: AircraftSchedule }) {
 function ObservedSection({ airplane }: { airplane: AircraftSchedule }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [loadEnded, setLoadEnded] = useState(FavouriteCollection.isLoaded);
-  useSyncExternalStore(subscribe, storeVersion);
+  const { rules, loadEnded } = useObservedRules();
 
-  useEffect(() => {
-    let live = true;
-    // Opened straight from an address, nobody has loaded the rules yet.
-    void FavouriteCollection.loaded().then(() => {
-      if (live) setLoadEnded(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  // Back from the editor: a saved rule turns the button into the observed line.
-  useIonViewWillEnter(redraw);
-
-  const rules = FavouriteCollection.favouriteListFile?.list;
   if (!rules && !loadEnded) return <Loading />;
 
   if (isObservedRegistration(airplane.registration, rules ?? [])) {

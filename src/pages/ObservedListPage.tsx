@@ -9,13 +9,13 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-  useIonViewWillEnter,
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Consts } from '../Consts';
 import { FavouriteTileView } from '../elements/FavouriteTileView';
 import { Loading } from '../elements/Loading';
+import { useObservedRules } from '../elements/useObservedRules';
 import { Favourite } from '../model/Favourite';
 import { FavouriteCollection } from '../model/FavouriteCollection';
 import { Routes, useNavigator } from '../navigation';
@@ -23,30 +23,12 @@ import { currentPlatform } from '../platform';
 import { useTranslation } from '../utils/AppLocalizations';
 import './ObservedListPage.css';
 
-const subscribe = (listener: () => void) => FavouriteCollection.subscribe(listener);
-const storeVersion = () => FavouriteCollection.version;
-
 /** The observed-aircraft rules, read from the store on every draw. */
 export default function ObservedListPage() {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [loadEnded, setLoadEnded] = useState(FavouriteCollection.isLoaded);
+  const { rules: list, loadEnded, redraw } = useObservedRules();
   const [toDelete, setToDelete] = useState<Favourite | undefined>();
-  useSyncExternalStore(subscribe, storeVersion);
-
-  useEffect(() => {
-    let live = true;
-    // Opened straight from an address, nobody has loaded the rules yet.
-    void FavouriteCollection.loaded().then(() => {
-      if (live) setLoadEnded(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  // Back from the editor: show what it changed in place.
-  useIonViewWillEnter(redraw);
 
   const edit = (favourite: Favourite) =>
     navigator.open(Routes.editFavourite, { [Consts.KEY_MAP_FAVOURITE]: favourite });
@@ -59,8 +41,6 @@ export default function ObservedListPage() {
     redraw();
     void FavouriteCollection.add(favourite);
   };
-
-  const list = FavouriteCollection.favouriteListFile?.list;
 
   return (
     <IonPage>
