@@ -1,7 +1,7 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { Routes } from '../navigation';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useTranslation } from '../utils/AppLocalizations';
 import { MdiIcon } from './MdiIcon';
+import { BackToolbar } from './BackToolbar';
 import './NotAvailablePage.css';
 
 /** Stands in for a screen that is not in this build yet, so a route never opens blank. */
@@ -10,12 +10,7 @@ export default function NotAvailablePage() {
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={Routes.arrivalsPage} text="" aria-label={t('back')} />
-          </IonButtons>
-          <IonTitle>{t('not_available_title')}</IonTitle>
-        </IonToolbar>
+        <BackToolbar title={t('not_available_title')} />
       </IonHeader>
       <IonContent>
         <div className="not-available">

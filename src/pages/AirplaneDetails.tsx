@@ -1,7 +1,5 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
@@ -9,7 +7,6 @@ import {
   IonPage,
   IonSegment,
   IonSegmentButton,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { airplaneOutline, starOutline } from 'ionicons/icons';
@@ -28,6 +25,7 @@ import { Routes, useNavigator, useRouteArgs } from '../navigation';
 import { currentPlatform } from '../platform';
 import { useTranslation } from '../utils/AppLocalizations';
 import { JetPhotosPhotoProvider } from '../utils/photo_providers/JetPhotosPhotoProvider';
+import { BackToolbar } from '../elements/BackToolbar';
 import './AirplaneDetails.css';
 
 type Tab = 'flight' | 'history';
@@ -54,12 +52,7 @@ function Details({ airplane }: { airplane: AircraftSchedule }) {
   return (
     <IonPage className="airplane-details">
       <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={Routes.arrivalsPage} text="" aria-label={t('back')} />
-          </IonButtons>
-          <IonTitle>{t('details_title', { registration: airplane.registration })}</IonTitle>
-        </IonToolbar>
+        <BackToolbar title={t('details_title', { registration: airplane.registration })} />
         <IonToolbar color="primary" className="airplane-details__tabs">
           <IonSegment
             value={tab}
@@ -158,12 +151,7 @@ function NoAirplane() {
   return (
     <IonPage className="airplane-details">
       <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={Routes.arrivalsPage} text="" aria-label={t('back')} />
-          </IonButtons>
-          <IonTitle>{t('details_title', { registration: '' }).trim()}</IonTitle>
-        </IonToolbar>
+        <BackToolbar title={t('details_title', { registration: '' }).trim()} />
       </IonHeader>
       <IonContent>
         <div className="airplane-details__empty">

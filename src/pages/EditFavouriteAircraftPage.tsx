@@ -1,14 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonInput, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { Consts } from '../Consts';
 import { AircraftIconPicker } from '../elements/AircraftIconPicker';
@@ -19,6 +9,7 @@ import { FavouriteCollection } from '../model/FavouriteCollection';
 import { Routes, useNavigator, useRouteArgs } from '../navigation';
 import { currentPlatform } from '../platform';
 import { useTranslation } from '../utils/AppLocalizations';
+import { BackToolbar } from '../elements/BackToolbar';
 import './EditFavouriteAircraftPage.css';
 
 /** Writes the edits into the caller's rule itself and stores it; fragments are kept trimmed. */
@@ -66,12 +57,7 @@ export default function EditFavouriteAircraftPage() {
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={Routes.observedList} text="" aria-label={t('back')} />
-          </IonButtons>
-          <IonTitle>{t('edit_favourite_title')}</IonTitle>
-        </IonToolbar>
+        <BackToolbar title={t('edit_favourite_title')} defaultHref={Routes.observedList} />
       </IonHeader>
       <IonContent>
         <form

@@ -1,15 +1,4 @@
-import {
-  IonAlert,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonAlert, IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useState } from 'react';
 import { Consts } from '../Consts';
@@ -21,6 +10,7 @@ import { FavouriteCollection } from '../model/FavouriteCollection';
 import { Routes, useNavigator } from '../navigation';
 import { currentPlatform } from '../platform';
 import { useTranslation } from '../utils/AppLocalizations';
+import { BackToolbar } from '../elements/BackToolbar';
 import './ObservedListPage.css';
 
 /** The observed-aircraft rules, read from the store on every draw. */
@@ -45,17 +35,11 @@ export default function ObservedListPage() {
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={Routes.arrivalsPage} text="" aria-label={t('back')} />
-          </IonButtons>
-          <IonTitle>{t('observed_list_title')}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label={t('observed_add')} onClick={addNew}>
-              <IonIcon slot="icon-only" icon={add} className="observed-list__add" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
+        <BackToolbar title={t('observed_list_title')}>
+          <IonButton aria-label={t('observed_add')} onClick={addNew}>
+            <IonIcon slot="icon-only" icon={add} className="observed-list__add" />
+          </IonButton>
+        </BackToolbar>
       </IonHeader>
       <IonContent>
         {!list && !loadEnded && <Loading />}

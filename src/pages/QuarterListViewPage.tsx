@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { mdiMagnify } from '@mdi/js';
 import { addMinutes } from 'date-fns';
 import { useMemo, useState } from 'react';
@@ -9,6 +9,7 @@ import type { AircraftSchedule } from '../model/AircraftSchedule';
 import { QuarterGrouper } from '../model/QuarterGrouper';
 import { useRouteArgs } from '../navigation';
 import { useTranslation } from '../utils/AppLocalizations';
+import { BackToolbar } from '../elements/BackToolbar';
 import './QuarterListViewPage.css';
 
 /** Windows longer than this are spans already ("00:00 - 05:00"). */
@@ -47,12 +48,7 @@ export default function QuarterListViewPage() {
   return (
     <IonPage className="quarter-list-page">
       <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/arrivals_page" text="" aria-label={t('back')} />
-          </IonButtons>
-          <IonTitle>{window === EMPTY_WINDOW ? '' : t('quarter_list_title', { range: _timeRange(window) })}</IonTitle>
-        </IonToolbar>
+        <BackToolbar title={window === EMPTY_WINDOW ? '' : t('quarter_list_title', { range: _timeRange(window) })} />
       </IonHeader>
       <IonContent scrollY={false}>
         <div className="quarter-list-page__body">

@@ -1,0 +1,26 @@
+import { IonBackButton, IonButtons, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { Routes, type RouteName } from '../navigation';
+import { useTranslation } from '../utils/AppLocalizations';
+
+interface BackToolbarProps {
+  title: ReactNode;
+  /** Where back leads when the screen was opened straight from an address. */
+  defaultHref?: RouteName;
+  /** Buttons at the end of the bar. */
+  children?: ReactNode;
+}
+
+/** The app bar of a screen opened over another: back, the title, and any buttons of its own. */
+export function BackToolbar({ title, defaultHref = Routes.arrivalsPage, children }: BackToolbarProps) {
+  const { t } = useTranslation();
+  return (
+    <IonToolbar color="primary">
+      <IonButtons slot="start">
+        <IonBackButton defaultHref={defaultHref} text="" aria-label={t('back')} />
+      </IonButtons>
+      <IonTitle>{title}</IonTitle>
+      {children && <IonButtons slot="end">{children}</IonButtons>}
+    </IonToolbar>
+  );
+}
