@@ -6,6 +6,7 @@ import { loadCardPhotos, type CardPhoto } from './cardPhotoSource';
 import { Loading } from './Loading';
 import { errorText, usePending } from './Pending';
 import { PathIcon } from './PathIcon';
+import { arrivalTap } from './arrivalTap';
 import './AircraftScheduleCard.css';
 
 interface AircraftScheduleCardProps {
@@ -23,26 +24,13 @@ export const AircraftScheduleCard = memo(function AircraftScheduleCard({
   onOpen,
 }: AircraftScheduleCardProps) {
   const { t } = useTranslation();
-  const tappable = arrival.registration !== '' && onOpen !== undefined;
-  const open = tappable ? () => onOpen(arrival) : undefined;
+  const { tappable, props: tapProps } = arrivalTap(arrival, onOpen);
   const na = (value: string) => (value === '' ? t('not_applicable') : value);
   return (
     <div
       className={`schedule-card${tappable ? ' schedule-card--tappable' : ''}`}
       data-arrival-id={arrival.id}
-      role={tappable ? 'button' : undefined}
-      tabIndex={tappable ? 0 : undefined}
-      onClick={open}
-      onKeyDown={
-        open
-          ? (event) => {
-              if (event.key === 'Enter' || event.key === ' ') {
-                event.preventDefault();
-                open();
-              }
-            }
-          : undefined
-      }
+      {...tapProps}
     >
       <CardPhotoArea registration={arrival.registration} height={photoHeight} />
       <div className="schedule-card__details" style={{ backgroundColor: background }}>

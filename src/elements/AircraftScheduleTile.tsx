@@ -5,6 +5,7 @@ import type { AircraftTypeCollection } from '../model/AircraftType';
 import { useTranslation } from '../utils/AppLocalizations';
 import { AssetSvg } from './AssetSvg';
 import { PathIcon } from './PathIcon';
+import { arrivalTap } from './arrivalTap';
 import './AircraftScheduleTile.css';
 
 interface AircraftScheduleTileProps {
@@ -24,26 +25,13 @@ export const AircraftScheduleTile = memo(function AircraftScheduleTile({
   onOpen,
 }: AircraftScheduleTileProps) {
   const { t } = useTranslation();
-  const tappable = arrival.registration !== '' && onOpen !== undefined;
-  const open = tappable ? () => onOpen(arrival) : undefined;
+  const { tappable, props: tapProps } = arrivalTap(arrival, onOpen);
   return (
     <div
       className={`schedule-tile${tappable ? ' schedule-tile--tappable' : ''}`}
       style={{ backgroundColor: background }}
       data-arrival-id={arrival.id}
-      role={tappable ? 'button' : undefined}
-      tabIndex={tappable ? 0 : undefined}
-      onClick={open}
-      onKeyDown={
-        open
-          ? (event) => {
-              if (event.key === 'Enter' || event.key === ' ') {
-                event.preventDefault();
-                open();
-              }
-            }
-          : undefined
-      }
+      {...tapProps}
     >
       <AssetSvg className="schedule-tile__icon" path={catalogue.getAssesPath(arrival.type)} width={48} height={48} />
       <div className="schedule-tile__body">
