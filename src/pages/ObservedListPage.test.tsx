@@ -10,29 +10,13 @@ import { FavouriteListFile } from '../model/FavouriteListFile';
 import { Routes } from '../navigation';
 import { installPlatform, type Platform } from '../platform';
 import { capacitorPlatform } from '../platform/capacitor';
+import { memoryDocuments } from '../platform/memory';
 import EditFavouriteAircraftPage from './EditFavouriteAircraftPage';
 import ObservedListPage from './ObservedListPage';
 
-/**
- * The browser's own platform, but with the files in memory: test files run side
- * by side in one browser and would otherwise share "favourites.json".
- */
+/** The browser's own platform, with the files in memory. */
 function platformWithFilesInMemory(): Platform {
-  const files = new Map<string, string>();
-  return {
-    ...capacitorPlatform(),
-    documents: {
-      path: async () => '/DATA',
-      exists: async (path) => files.has(path),
-      readText: async (path) => {
-        const text = files.get(path);
-        if (text === undefined) throw new Error(`File does not exist: ${path}`);
-        return text;
-      },
-      writeText: async (path, text) => void files.set(path, text),
-      list: async () => [],
-    },
-  };
+  return { ...capacitorPlatform(), documents: memoryDocuments() };
 }
 
 let platform: Platform;
