@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
-import { demoArrivals } from '../demo-upstream/spotters';
+import { busyDemoDay, scheduleFieldsOf } from '../demo-upstream/spotters';
 import { demoUpstreamPlugin } from '../demo-upstream/vitePlugin';
 import { PHONE } from '../e2e/harness';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
@@ -118,27 +118,7 @@ async function serve(outDir: string, withUpstream: boolean): Promise<{ server: P
 
 /** A busy day: 450 arrivals from several demo days, numbered anew. */
 function busyDay() {
-  const list = [];
-  for (let d = 1; list.length < ARRIVALS; d++) {
-    for (const a of demoArrivals(`2024-06-${String(d).padStart(2, '0')}`)) {
-      if (list.length === ARRIVALS) break;
-      list.push({
-        id: list.length + 1,
-        sta: a.sta,
-        eta: a.eta,
-        flightNumber: a.flightNumber,
-        callsign: a.callsign,
-        airline: a.airline,
-        type: a.type,
-        registration: a.registration,
-        comment: a.comment,
-        from: `${a.originName} (${a.originCode})`,
-        special: a.special,
-        favourite: false,
-      });
-    }
-  }
-  return list;
+  return busyDemoDay(ARRIVALS).map(scheduleFieldsOf);
 }
 
 /** Puts the busy day in today's cache file with a fresh stamp, through the app's own storage. */

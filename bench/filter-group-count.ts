@@ -5,7 +5,7 @@ import { promises as fs } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { demoArrivals } from '../demo-upstream/spotters';
+import { busyDemoDay, scheduleFieldsOf } from '../demo-upstream/spotters';
 import { AppConfig } from '../src/AppConfig';
 import { AircraftCollection, AircraftSchedule } from '../src/model/AircraftSchedule';
 import { Favourite, LocalDateTime } from '../src/model/Favourite';
@@ -22,29 +22,7 @@ const ARRIVALS = 450;
 const RULES = 30;
 
 function busyDay(): AircraftSchedule[] {
-  const list: AircraftSchedule[] = [];
-  for (let d = 1; list.length < ARRIVALS; d++) {
-    for (const a of demoArrivals(`2024-06-${String(d).padStart(2, '0')}`)) {
-      if (list.length === ARRIVALS) break;
-      list.push(
-        new AircraftSchedule({
-          id: list.length + 1,
-          sta: a.sta,
-          eta: a.eta,
-          flightNumber: a.flightNumber,
-          callsign: a.callsign,
-          airline: a.airline,
-          type: a.type,
-          registration: a.registration,
-          comment: a.comment,
-          from: `${a.originName} (${a.originCode})`,
-          special: a.special,
-          favourite: false,
-        }),
-      );
-    }
-  }
-  return list;
+  return busyDemoDay(ARRIVALS).map((arrival) => new AircraftSchedule(scheduleFieldsOf(arrival)));
 }
 
 function rules(day: readonly AircraftSchedule[]): Favourite[] {

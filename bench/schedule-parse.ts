@@ -3,21 +3,15 @@
 // tree, no callbacks of ours) as the floor. Run: npx tsx bench/schedule-parse.ts
 import * as cheerio from 'cheerio';
 import { Tokenizer } from 'htmlparser2';
-import { demoArrivals, schedulePageHtml } from '../demo-upstream/spotters';
+import { busyDemoDay, schedulePageHtml } from '../demo-upstream/spotters';
 import { SCHEDULE_ROW_CLASSES, parseSchedulePage } from '../src/utils/download_helpers/scheduleParser';
 import { median, timeInterleaved } from './stats';
 
 const ROWS = 600;
-const ROUNDS = 200;
+const ROUNDS = 400;
 
 function pageOf(rows: number): string {
-  const arrivals = [];
-  for (let day = 1; arrivals.length < rows; day++)
-    arrivals.push(...demoArrivals(`2024-06-${String(day).padStart(2, '0')}`));
-  return schedulePageHtml(
-    '2024-06-01',
-    arrivals.slice(0, rows).map((a, i) => ({ ...a, id: i + 1 })),
-  );
+  return schedulePageHtml('2024-06-01', busyDemoDay(rows));
 }
 
 function withCheerio(html: string) {

@@ -136,3 +136,33 @@ export function schedulePageHtml(date: string, arrivals: readonly DemoArrival[])
 export function schedulePage(date: string): string {
   return schedulePageHtml(date, demoArrivals(date));
 }
+
+/** A day busier than any demo day: the arrivals of 1, 2, 3… June 2024 in a row, numbered anew. */
+export function busyDemoDay(count: number): DemoArrival[] {
+  const arrivals: DemoArrival[] = [];
+  for (let day = 1; arrivals.length < count; day++) {
+    for (const arrival of demoArrivals(`2024-06-${pad(day)}`)) {
+      if (arrivals.length === count) break;
+      arrivals.push({ ...arrival, id: arrivals.length + 1 });
+    }
+  }
+  return arrivals;
+}
+
+/** The fields of the arrival record an arrival reads back as (its origin with both names). */
+export function scheduleFieldsOf(arrival: DemoArrival) {
+  return {
+    id: arrival.id,
+    sta: arrival.sta,
+    eta: arrival.eta,
+    flightNumber: arrival.flightNumber,
+    callsign: arrival.callsign,
+    airline: arrival.airline,
+    type: arrival.type,
+    registration: arrival.registration,
+    comment: arrival.comment,
+    from: `${arrival.originName} (${arrival.originCode})`,
+    special: arrival.special,
+    favourite: false,
+  };
+}
