@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoVisits } from '../demo-upstream/aircraftPage';
-import { jetPhotosResults } from '../demo-upstream/photos';
 import { demoArrivals, type DemoArrival } from '../demo-upstream/spotters';
 import { screenshot, startApp, type App } from './harness';
-import { details, openTab } from './pages';
+import { details, expectDetailsPhotos, openTab } from './pages';
 
 let app: App;
 
@@ -45,17 +44,7 @@ describe('the aircraft details page', () => {
       await expect
         .poll(() => details(page).locator('ion-title').first().textContent())
         .toBe(`Airplane details ${arrival.registration}`);
-      const photos = jetPhotosResults(arrival.registration)
-        .slice(0, 6)
-        .filter((result) => result.photo);
-      if (photos.length > 0) {
-        await expect.poll(() => details(page).locator('.swiper-slide').count()).toBe(photos.length);
-        await expect
-          .poll(() => details(page).locator('.swiper-slide img[data-state="loaded"]').count())
-          .toBeGreaterThan(0);
-      } else {
-        await details(page).getByText('No Images').waitFor();
-      }
+      await expectDetailsPhotos(page, arrival.registration);
       await details(page)
         .getByText(arrival.callsign || 'N/A', { exact: true })
         .first()

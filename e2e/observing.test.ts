@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoVisits } from '../demo-upstream/aircraftPage';
-import { jetPhotosResults } from '../demo-upstream/photos';
 import type { DemoArrival } from '../demo-upstream/spotters';
 import { startApp, type App } from './harness';
 import {
   chooseFromMenu,
   dayInIdOrder,
   details,
+  expectDetailsPhotos,
   openTab,
   readFavouritesFile,
   ruleTile,
@@ -98,17 +98,7 @@ describe('a spotter observing an aircraft', () => {
         .poll(() => details(page).locator('ion-title').first().textContent())
         .toBe(`Airplane details ${registration}`);
 
-      const photos = jetPhotosResults(registration)
-        .slice(0, 6)
-        .filter((result) => result.photo);
-      if (photos.length > 0) {
-        await expect.poll(() => details(page).locator('.swiper-slide').count()).toBe(photos.length);
-        await expect
-          .poll(() => details(page).locator('.swiper-slide img[data-state="loaded"]').count())
-          .toBeGreaterThan(0);
-      } else {
-        await details(page).getByText('No Images').waitFor();
-      }
+      await expectDetailsPhotos(page, registration);
       const parameters = await details(page).locator('.flight-parameter').allTextContents();
       for (const [value, label] of [
         [arrival!.flightNumber, 'Flight number'],

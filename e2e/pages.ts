@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { jetPhotosResults } from '../demo-upstream/photos';
 import { demoArrivals, type DemoArrival } from '../demo-upstream/spotters';
 import { screenshot } from './harness';
 
@@ -60,6 +61,19 @@ export async function shownTiles(page: Page) {
 export const details = (page: Page) => page.locator('ion-router-outlet > .airplane-details:not(.ion-page-hidden)');
 
 /** Taps a tab until it is the chosen one: a tap while the page still slides in is dropped. */
+/** The details page shows the demo photo site's pictures of the aircraft, or "No Images" without any. */
+export async function expectDetailsPhotos(page: Page, registration: string) {
+  const photos = jetPhotosResults(registration)
+    .slice(0, 6)
+    .filter((result) => result.photo);
+  if (photos.length > 0) {
+    await expect.poll(() => details(page).locator('.swiper-slide').count()).toBe(photos.length);
+    await expect.poll(() => details(page).locator('.swiper-slide img[data-state="loaded"]').count()).toBeGreaterThan(0);
+  } else {
+    await details(page).getByText('No Images').waitFor();
+  }
+}
+
 export async function openTab(page: Page, name: string) {
   const tab = details(page).locator('ion-segment-button').filter({ hasText: name });
   await expect
