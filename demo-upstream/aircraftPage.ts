@@ -1,5 +1,6 @@
 import { COMMENTS, OPERATORS, pickOperator, type Operator } from './fleet.ts';
 import { escapeHtml, seededRandom } from './random.ts';
+import { gridHeader, spottersDocument } from './spotters.ts';
 
 // The spotters' site: the page of one aircraft with the table of its past
 // visits. The same registration always gives the same page.
@@ -99,30 +100,19 @@ export function visitRow(visit: DemoVisit, index: number): string {
     </tr>`;
 }
 
-const HEADER = ['#', 'Flight', 'Callsign', 'Comment', 'From', 'STA', 'Updated']
-  .map((title) => `<th scope="col"><a href="#">${title}</a></th>`)
-  .join('');
+const HEADER = gridHeader(['#', 'Flight', 'Callsign', 'Comment', 'From', 'STA', 'Updated']);
 
 export function aircraftPageHtml(registration: string, visits: readonly DemoVisit[]): string {
-  const reg = escapeHtml(registration);
-  return `<!DOCTYPE html>
-<html lang="pl">
-<head><meta charset="utf-8"><title>${reg} - OVKA Spotters</title>
-<link rel="stylesheet" href="/Content/site.css"></head>
-<body>
-<nav class="navbar"><a class="navbar-brand" href="/">OVKA Spotters</a></nav>
-<div class="container body-content">
-  <h2 class="registration">${reg}</h2>
+  return spottersDocument(
+    `${registration} - OVKA Spotters`,
+    `  <h2 class="registration">${escapeHtml(registration)}</h2>
   <p>${visits.length} visits</p>
   <table class="webgrid-table">
-    <thead><tr class="webgrid-header">${HEADER}</tr></thead>
+    <thead>${HEADER}</thead>
     <tbody>${visits.map(visitRow).join('')}
     </tbody>
-  </table>
-</div>
-<footer><p>&copy; OVKA Spotters</p></footer>
-</body>
-</html>`;
+  </table>`,
+  );
 }
 
 export function aircraftPage(registration: string): string {

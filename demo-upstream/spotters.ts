@@ -107,30 +107,53 @@ export function arrivalRow(arrival: DemoArrival, index: number): string {
     </tr>`;
 }
 
-const HEADER = ['#', 'STA', 'ETA', 'Flight', 'Callsign', 'Airline', 'Type', 'Registration', 'Comment', 'From', '']
-  .map((title) => `<th scope="col"><a href="#">${title}</a></th>`)
-  .join('');
+/** A grid's header row: one sortable column title a cell. */
+export function gridHeader(titles: readonly string[]): string {
+  return `<tr class="webgrid-header">${titles.map((title) => `<th scope="col"><a href="#">${title}</a></th>`).join('')}</tr>`;
+}
 
-export function schedulePageHtml(date: string, arrivals: readonly DemoArrival[]): string {
+/** A page of the spotters' site around its content; the title is escaped here. */
+export function spottersDocument(title: string, content: string): string {
   return `<!DOCTYPE html>
 <html lang="pl">
-<head><meta charset="utf-8"><title>OVKA arrivals ${escapeHtml(date)}</title>
+<head><meta charset="utf-8"><title>${escapeHtml(title)}</title>
 <link rel="stylesheet" href="/Content/site.css"></head>
 <body>
 <nav class="navbar"><a class="navbar-brand" href="/">OVKA Spotters</a></nav>
 <div class="container body-content">
-  <h2>Arrivals ${escapeHtml(date)}</h2>
-  <form method="get" action="/"><input type="date" name="date" value="${escapeHtml(date)}"></form>
-  <table class="webgrid-table">
-    <thead><tr class="webgrid-header">${HEADER}</tr></thead>
-    <tfoot><tr class="webgrid-footer"><td colspan="11"><a href="/?page=1">1</a> <a href="/?page=2">2</a></td></tr></tfoot>
-    <tbody>${arrivals.map(arrivalRow).join('')}
-    </tbody>
-  </table>
+${content}
 </div>
 <footer><p>&copy; OVKA Spotters</p></footer>
 </body>
 </html>`;
+}
+
+const HEADER = gridHeader([
+  '#',
+  'STA',
+  'ETA',
+  'Flight',
+  'Callsign',
+  'Airline',
+  'Type',
+  'Registration',
+  'Comment',
+  'From',
+  '',
+]);
+
+export function schedulePageHtml(date: string, arrivals: readonly DemoArrival[]): string {
+  return spottersDocument(
+    `OVKA arrivals ${date}`,
+    `  <h2>Arrivals ${escapeHtml(date)}</h2>
+  <form method="get" action="/"><input type="date" name="date" value="${escapeHtml(date)}"></form>
+  <table class="webgrid-table">
+    <thead>${HEADER}</thead>
+    <tfoot><tr class="webgrid-footer"><td colspan="11"><a href="/?page=1">1</a> <a href="/?page=2">2</a></td></tr></tfoot>
+    <tbody>${arrivals.map(arrivalRow).join('')}
+    </tbody>
+  </table>`,
+  );
 }
 
 export function schedulePage(date: string): string {
