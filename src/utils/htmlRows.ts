@@ -1,6 +1,6 @@
 import { Tokenizer } from 'htmlparser2';
 
-/** One cell of a table row: its whole trimmed text, and the text of its first "hidden-xs" element. */
+/** One cell of a table row: its whole trimmed text, and the text of the first "hidden-xs" element inside it. */
 export interface HtmlCell {
   text: string;
   hiddenXsText?: string;
@@ -154,7 +154,7 @@ export function readRowsByClass(html: string, classNames: readonly string[]): Ht
         row.cellOpen = true;
         openCells++;
         row.cellText = '';
-        row.hiddenDepth = withHidden ? depth : 0;
+        row.hiddenDepth = 0;
         row.hiddenText = '';
         row.hiddenDone = false;
       } else if (withHidden && row.cellOpen && !row.hiddenDone && row.hiddenDepth === 0) {

@@ -69,6 +69,7 @@ describe('parseSchedulePage', () => {
   it.each([
     ['no hidden-xs element', '<td><span>KRK</span></td>', 'N/A'],
     ['an empty cell', '<td></td>', 'N/A'],
+    ['a cell that itself carries hidden-xs', '<td class="hidden-xs">Kraków (KRK)</td>', 'N/A'],
     ['an empty hidden-xs element', '<td><span class="hidden-xs"></span>KRK</td>', ''],
     ['hidden-xs among other classes', '<td><div class="a hidden-xs b">Gdańsk (GDN)</div></td>', 'Gdańsk (GDN)'],
   ])('gives the origin for %s', (_case, fromCell, expected) => {
