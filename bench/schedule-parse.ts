@@ -9,6 +9,7 @@ import { median, timeInterleaved } from './stats';
 
 const ROWS = 600;
 const ROUNDS = 400;
+const CHEERIO_ROUNDS = 100;
 
 function pageOf(rows: number): string {
   return schedulePageHtml('2024-06-01', busyDemoDay(rows));
@@ -75,14 +76,20 @@ const parsed = parseSchedulePage(html);
 if (parsed.length !== ROWS || withCheerio(html).length !== ROWS)
   throw new Error('the parsers disagree on the row count');
 
-const [ours, viaCheerio, floor] = timeInterleaved(
-  [() => parseSchedulePage(html), () => withCheerio(html), () => tokenizeOnly(html)],
-  ROUNDS,
-).map(median) as [number, number, number];
+// Each pair is timed on its own: cheerio leaves so much garbage that a parser
+// run right after it pays for collecting it.
+const [ours, floor] = timeInterleaved([() => parseSchedulePage(html), () => tokenizeOnly(html)], ROUNDS).map(
+  median,
+) as [number, number];
+const [oursBesideCheerio, viaCheerio] = timeInterleaved(
+  [() => parseSchedulePage(html), () => withCheerio(html)],
+  CHEERIO_ROUNDS,
+).map(median) as [number, number];
 
-console.log(`schedule page of ${ROWS} rows, ${(html.length / 1024).toFixed(0)} KiB, median of ${ROUNDS} runs`);
-console.log(`  project parser      ${ours.toFixed(2)} ms`);
-console.log(`  cheerio             ${viaCheerio.toFixed(2)} ms`);
+console.log(`schedule page of ${ROWS} rows, ${(html.length / 1024).toFixed(0)} KiB, medians`);
+console.log(`  project parser      ${ours.toFixed(2)} ms  (${ROUNDS} runs beside the tokenizer)`);
 console.log(`  bare tokenizer      ${floor.toFixed(2)} ms`);
-console.log(`  cheerio / project   ${(viaCheerio / ours).toFixed(2)}x  (target: at least 3x)`);
+console.log(`  project parser      ${oursBesideCheerio.toFixed(2)} ms  (${CHEERIO_ROUNDS} runs beside cheerio)`);
+console.log(`  cheerio             ${viaCheerio.toFixed(2)} ms`);
+console.log(`  cheerio / project   ${(viaCheerio / oursBesideCheerio).toFixed(2)}x  (target: at least 3x)`);
 console.log(`  project / tokenizer ${(ours / floor).toFixed(2)}x  (target: at most 2x)`);

@@ -20,7 +20,6 @@ interface OpenRow {
 }
 
 const HIDDEN_XS = 'hidden-xs';
-const NO_CLASSES: readonly string[] = [];
 
 // HTML's rules for elements that end without an end tag, as browsers apply them.
 const P = ['p'];
@@ -77,9 +76,33 @@ function tagInfo(raw: string): TagInfo {
   };
 }
 
-/** The class names of an attribute value; most elements carry one. */
-function classesOf(classAttr: string): readonly string[] {
-  return /\s/.test(classAttr) ? classAttr.split(/\s+/) : [classAttr];
+const isSpace = (code: number) => code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0c || code === 0x0d;
+
+/** Whether a class attribute names the class; found in place, as splitting every attribute costs more. */
+function hasClass(classAttr: string, className: string): boolean {
+  for (let at = classAttr.indexOf(className); at !== -1; at = classAttr.indexOf(className, at + 1)) {
+    const end = at + className.length;
+    if (
+      (at === 0 || isSpace(classAttr.charCodeAt(at - 1))) &&
+      (end === classAttr.length || isSpace(classAttr.charCodeAt(end)))
+    )
+      return true;
+  }
+  return false;
+}
+
+/** Whether html[start, end) is spelled exactly as `text`; tag names are short, so a loop beats a string call. */
+function spells(html: string, start: number, end: number, text: string): boolean {
+  if (end - start !== text.length) return false;
+  for (let i = 0; i < text.length; i++) if (html.charCodeAt(start + i) !== text.charCodeAt(i)) return false;
+  return true;
+}
+
+/** Whether html[start, end) spells "class" in any case. */
+function isClassAttribute(html: string, start: number, end: number): boolean {
+  if (end - start !== 5) return false;
+  for (let i = 0; i < 5; i++) if ((html.charCodeAt(start + i) | 0x20) !== 'class'.charCodeAt(i)) return false;
+  return true;
 }
 
 /**
@@ -92,21 +115,17 @@ export function readRowsByClass(html: string, classNames: readonly string[]): Ht
   const groups: HtmlRow[][] = classNames.map(() => []);
   const open: OpenRow[] = [];
   const stack: TagInfo[] = [];
-  // One lookup per tag: a page uses few distinct tag names, spelled alike.
-  const tags = new Map<string, TagInfo>();
-  // A table repeats a handful of tags; compare against those before cutting a new string.
-  const recent: TagInfo[] = [];
+  // A page uses few distinct tag spellings: find them by first letter and length before cutting a new string.
+  const spellings: TagInfo[][] = Array.from({ length: 32 * 16 }, () => []);
   const lookUp = (start: number, end: number) => {
-    const length = end - start;
-    for (let i = 0; i < recent.length; i++) {
-      const info = recent[i]!;
-      if (info.raw.length === length && html.startsWith(info.raw, start)) return info;
+    const key = ((html.charCodeAt(start) & 0x1f) << 4) | Math.min(end - start, 15);
+    const bucket = spellings[key]!;
+    for (let i = 0; i < bucket.length; i++) {
+      const info = bucket[i]!;
+      if (spells(html, start, end, info.raw)) return info;
     }
-    const raw = html.slice(start, end);
-    let info = tags.get(raw);
-    if (!info) tags.set(raw, (info = tagInfo(raw)));
-    recent.unshift(info);
-    if (recent.length > 6) recent.pop();
+    const info = tagInfo(html.slice(start, end));
+    bucket.push(info);
     return info;
   };
   let foreignDepth = 0;
@@ -146,8 +165,7 @@ export function readRowsByClass(html: string, classNames: readonly string[]): Ht
     stack.push(tag);
     if (tag.isForeign) foreignDepth++;
     const depth = stack.length;
-    const classes = classAttr === '' ? NO_CLASSES : classesOf(classAttr);
-    const withHidden = classes.includes(HIDDEN_XS);
+    const withHidden = classAttr !== '' && hasClass(classAttr, HIDDEN_XS);
     for (let i = 0; i < open.length; i++) {
       const row = open[i]!;
       if (depth === row.depth + 1) {
@@ -161,9 +179,9 @@ export function readRowsByClass(html: string, classNames: readonly string[]): Ht
         row.hiddenDepth = depth;
       }
     }
-    if (classes.length > 0) {
+    if (classAttr !== '') {
       for (let group = 0; group < classNames.length; group++) {
-        if (classes.includes(classNames[group]!)) {
+        if (hasClass(classAttr, classNames[group]!)) {
           open.push({
             depth,
             group,
@@ -197,10 +215,7 @@ export function readRowsByClass(html: string, classNames: readonly string[]): Ht
         classAttr = '';
       },
       onattribname(start, end) {
-        inClass =
-          end - start === 5 &&
-          (html.charCodeAt(start) | 0x20) === 0x63 &&
-          html.slice(start, end).toLowerCase() === 'class';
+        inClass = isClassAttribute(html, start, end);
         attribValue = '';
       },
       onattribdata(start, end) {
@@ -223,7 +238,7 @@ export function readRowsByClass(html: string, classNames: readonly string[]): Ht
       onclosetag(start, end) {
         // Most end tags close the element on top, spelled alike: no lookup needed.
         const top = stack[stack.length - 1];
-        if (top && end - start === top.raw.length && html.startsWith(top.raw, start)) {
+        if (top && spells(html, start, end, top.raw)) {
           closeTop();
           return;
         }

@@ -27,17 +27,16 @@ export function getClassItems(rows: readonly HtmlRow[], special: boolean): Aircr
     if (cells.length < CELLS_PER_ROW) {
       throw new RangeError(`A schedule row has ${cells.length} cells, fewer than ${CELLS_PER_ROW}`);
     }
-    const text = (i: number) => cells[i]!.text;
     return new AircraftSchedule({
-      id: parseDecimalInt(text(0)),
-      sta: text(1),
-      eta: text(2),
-      flightNumber: text(3),
-      callsign: text(4),
-      airline: text(5),
-      type: text(6),
-      registration: text(7),
-      comment: text(8),
+      id: parseDecimalInt(cells[0]!.text),
+      sta: cells[1]!.text,
+      eta: cells[2]!.text,
+      flightNumber: cells[3]!.text,
+      callsign: cells[4]!.text,
+      airline: cells[5]!.text,
+      type: cells[6]!.text,
+      registration: cells[7]!.text,
+      comment: cells[8]!.text,
       from: readFromAirportElement(cells[9]!),
       special,
       favourite: false,
