@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import type { AircraftSchedule } from '../model/AircraftSchedule';
 import { AircraftTypeCollection } from '../model/AircraftTypeCollection';
@@ -24,6 +24,22 @@ const TILE_WITH_COMMENT_ESTIMATE = 92;
 function tileEstimate(arrival: AircraftSchedule): number {
   return arrival.comment === '' ? TILE_ESTIMATE : TILE_WITH_COMMENT_ESTIMATE;
 }
+
+/**
+ * The list's size as the virtualizer sees it. A list drawn with its page, before the
+ * page's content box has been laid out, measures 0 × 0 at first: the rows of a phone's
+ * screenful are drawn then, rather than none until the next measurement.
+ */
+const keepFirstFrameRectUntilLaidOut: typeof observeElementRect = (instance, onRect) =>
+  observeElementRect(instance, (rect) => {
+    if (rect.width > 0 || rect.height > 0) onRect(rect);
+  });
+
+/** A row's size; its estimate while it has not been laid out, like the list around it. */
+const estimateUntilLaidOut: typeof measureElement = (element, entry, instance) => {
+  const size = measureElement(element, entry, instance);
+  return size > 0 ? size : instance.options.estimateSize(instance.indexFromElement(element));
+};
 
 /** Opens "/schedule_details" with the arrival, unless the caller decides otherwise. */
 export function useOpenArrival(override?: (arrival: AircraftSchedule) => void) {
@@ -61,6 +77,8 @@ export function VirtualArrivals({ arrivals, shown, estimate, renderArrival, clas
     // One row beyond each edge: every extra row is built anew on each keystroke of a search.
     overscan: 1,
     initialRect: FIRST_FRAME_RECT,
+    observeElementRect: keepFirstFrameRectUntilLaidOut,
+    measureElement: estimateUntilLaidOut,
     useFlushSync: false,
   });
   return (

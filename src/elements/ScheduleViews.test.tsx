@@ -245,6 +245,24 @@ describe('ArrivalsListView', () => {
     expect(heights).toEqual([73, 92]);
   });
 
+  it('draws a screenful in its first frame inside a box not laid out yet, and settles once it is', async () => {
+    const full = Array.from({ length: 450 }, () => arrival());
+    // As inside a page whose content box is drawn a moment after the list.
+    const screen = await render(
+      <div data-testid="box" style={{ display: 'none' }}>
+        <Sized>
+          <ArrivalsListView arrivals={full} {...NO_FILTER} onOpenArrival={() => undefined} />
+        </Sized>
+      </div>,
+    );
+    const drawnAtOnce = drawnIds(screen.container).length;
+    expect(drawnAtOnce).toBeGreaterThan(5);
+    expect(drawnAtOnce).toBeLessThan(30);
+    screen.container.querySelector<HTMLElement>('[data-testid="box"]')!.style.display = 'block';
+    await expect.poll(() => screen.container.querySelector('.schedule-tile')?.getBoundingClientRect().height).toBe(73);
+    expect(drawnIds(screen.container).length).toBeLessThan(30);
+  });
+
   it('draws nothing for an empty day', async () => {
     const screen = await render(
       <Sized>
