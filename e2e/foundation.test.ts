@@ -39,6 +39,31 @@ describe('the built app on the demo upstream', () => {
     }
   });
 
+  it("opens again straight on the day from today's file, with no loading frame before it", async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      await page.goto(`${app.baseUrl}/arrivals_page`);
+      await page.locator('[data-arrival-id]').first().waitFor({ timeout: 20_000 });
+      // Whatever the page draws on its way to the day is noted from the first moment of the next load.
+      await page.addInitScript(() => {
+        const seen = new Set<string>();
+        (window as unknown as { __seen: Set<string> }).__seen = seen;
+        new MutationObserver(() => {
+          if (document.querySelector('.arrivals-page .loading')) seen.add('loading');
+          if (document.querySelector('[data-arrival-id]')) seen.add('tile');
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.reload();
+      await page.locator('[data-arrival-id]').first().waitFor();
+      const seen = await page.evaluate(() => [...(window as unknown as { __seen: Set<string> }).__seen]);
+      expect(seen).toEqual(['tile']);
+      expect(app.upstream.requests.filter((r) => r.startsWith('/spotters/'))).toHaveLength(1);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('shows "No Result" when the spotters\' site answers 500', async () => {
     app.upstream.reset();
     app.upstream.setFault('spotters', { kind: 'status', status: 500 });

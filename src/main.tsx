@@ -12,6 +12,7 @@ import {
   type AppLocale,
   type AppLocalizations,
 } from './utils/AppLocalizations';
+import { FavouriteCollection } from './model/FavouriteCollection';
 import { startEarlyScheduleLoad } from './utils/arrivalsServices';
 import type { Platform } from './platform/types';
 
@@ -25,6 +26,9 @@ import '@fontsource/lato/900.css';
 import './theme/variables.css';
 
 const FORCED_LANGUAGE_KEY = 'ovka.lang';
+const FIRST_DRAWING_WAIT_MS = 300;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function loadLocalizations(locale: AppLocale, platform: Platform): Promise<AppLocalizations> {
   // English is in the bundle already, the same texts as its file: no fetch before the first frame.
@@ -42,8 +46,9 @@ async function main() {
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   const platform = capacitorPlatform();
   installPlatform(platform);
-  // Today's arrivals start loading now, alongside the texts and the first drawing.
-  void startEarlyScheduleLoad();
+  // Today's arrivals and the observed-aircraft rules start loading now, alongside the texts.
+  const schedule = startEarlyScheduleLoad();
+  const rules = FavouriteCollection.loaded();
   // The files plugin loads and opens its storage on first use; begun now, it overlaps the
   // preferences read that today's load makes first.
   void platform.documents.path().catch(() => undefined);
@@ -55,6 +60,9 @@ async function main() {
   if (forced) sessionStorage.setItem(FORCED_LANGUAGE_KEY, forced.languageCode);
   const locale = forced ?? resolveLocale(navigator.languages?.[0] ?? navigator.language);
   const [localizations] = await Promise.all([loadLocalizations(locale, platform), locked]);
+  // Read from today's file they come in a moment: the first frame then shows the day itself,
+  // with no loading frame before it. A download is not waited for.
+  await Promise.race([Promise.allSettled([schedule, rules]), delay(FIRST_DRAWING_WAIT_MS)]);
   setCurrentLocalizations(localizations);
   document.documentElement.lang = localizations.locale.languageCode;
   document.title = localizations.t('app_title');

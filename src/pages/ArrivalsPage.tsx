@@ -42,6 +42,7 @@ import { PathIcon } from '../elements/PathIcon';
 import { ArrivalsQuarterHourWindowView } from '../elements/QuarterGrouperView';
 import { ArrivalsListView } from '../elements/ScheduleListView';
 import { TitleWithDataFrom } from '../elements/TitleWithDataFrom';
+import { useAfterFirstPaint } from '../elements/useAfterFirstPaint';
 import { useKeyboardHidden } from '../elements/useKeyboardHidden';
 import { DataViewType } from '../enums/DataViewType';
 import {
@@ -56,6 +57,7 @@ import { FavouriteCollection } from '../model/FavouriteCollection';
 import { useBackHandler } from '../navigation';
 import { useTranslation } from '../utils/AppLocalizations';
 import { appVersion, countDailyNotifications, latestPickableDay, loadSchedule, now } from '../utils/arrivalsServices';
+import { settledState } from '../utils/settledAnswers';
 import './ArrivalsPage.css';
 
 // Only the stored preference shows cards; their photo lookup loads when they do.
@@ -79,7 +81,10 @@ function scheduleRequest(date: Date) {
   return { date, answer: loadSchedule(date) };
 }
 
-/** The state of an answer already asked for; one that comes after a newer request is dropped. */
+/**
+ * The state of an answer already asked for, at once when it had ended before the first
+ * drawing; one that comes after a newer request is dropped.
+ */
 function usePromise<T>(answer: Promise<T | undefined>): Pending<T> {
   const [settled, setSettled] = useState<{ answer: Promise<T | undefined>; value: Pending<T> } | undefined>();
   useEffect(() => {
@@ -92,7 +97,8 @@ function usePromise<T>(answer: Promise<T | undefined>): Pending<T> {
       live = false;
     };
   }, [answer]);
-  return settled?.answer === answer ? settled.value : LOADING;
+  if (settled?.answer === answer) return settled.value;
+  return settledState(answer) ?? LOADING;
 }
 
 const LOADING = { state: 'loading' } as const;
@@ -113,6 +119,9 @@ export default function ArrivalsPage() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [fabOpen, setFabOpen] = useState(false);
   const keyboardHidden = useKeyboardHidden();
+  // The first frame is the app bar and the day; the drawer, the speed dial and the
+  // overlays join a moment later.
+  const restShown = useAfterFirstPaint();
   const searchField = useRef<HTMLInputElement>(null);
 
   const _setDataViewType = useCallback(
@@ -121,7 +130,6 @@ export default function ArrivalsPage() {
   );
 
   useEffect(() => {
-    void FavouriteCollection.create();
     let live = true;
     void new AppConfig()
       .getDateViewType()
@@ -135,19 +143,24 @@ export default function ArrivalsPage() {
     };
   }, [_setDataViewType]);
 
+  // Read afresh on opening; the start-up read already gave the first frame its colours.
+  useEffect(() => {
+    if (restShown) void FavouriteCollection.create();
+  }, [restShown]);
+
   // A new day picked means a new load; an answer for a day no longer shown is dropped.
   const schedule = usePromise(request.answer);
 
   // The drawer's count: counted again when the page is shown again and when the rules
   // change, rather than on every keystroke; the first count waits for the page's own
-  // load, so both read the file that load left.
+  // load, so both read the file that load left, and for the drawer to be there.
   const rulesVersion = useObservedRulesVersion();
   const [shownTimes, setShownTimes] = useState(0);
   useIonViewWillEnter(() => setShownTimes((times) => times + 1));
-  const scheduleSettled = schedule.state !== 'loading';
+  const countable = schedule.state !== 'loading' && restShown;
   const dailyCount = usePending<number>(
-    () => (scheduleSettled ? countDailyNotifications() : new Promise<undefined>(() => undefined)),
-    `${scheduleSettled}:${rulesVersion}:${shownTimes}`,
+    () => (countable ? countDailyNotifications() : new Promise<undefined>(() => undefined)),
+    `${countable}:${rulesVersion}:${shownTimes}`,
   );
 
   const updateSearchQuery = useCallback((text: string) => searchQuery.set(text), [searchQuery]);
@@ -195,7 +208,7 @@ export default function ArrivalsPage() {
   // Typing redraws the field and the list; the parts memoised below stay as they are.
   return (
     <IonPage className="arrivals-page">
-      <ArrivalsDrawer version={version} dailyCount={dailyCount} />
+      {restShown && <ArrivalsDrawer version={version} dailyCount={dailyCount} />}
       <div className="ion-page arrivals-page__main" id={ARRIVALS_CONTENT_ID}>
         <IonHeader>
           <IonToolbar color="primary">
@@ -238,7 +251,7 @@ export default function ArrivalsPage() {
             showOnlySpecials={filter.showOnlySpecials}
           />
           <ViewSwitch
-            shown={keyboardHidden}
+            shown={keyboardHidden && restShown}
             open={fabOpen}
             onToggle={toggleFab}
             onClose={closeFab}
@@ -246,14 +259,18 @@ export default function ArrivalsPage() {
           />
         </IonContent>
 
-        <SpecialActionsMenu
-          event={menuEvent}
-          excludeLocalOperators={filter.excludeLocalOperators}
-          showOnlySpecials={filter.showOnlySpecials}
-          onToggle={toggleSpecialAction}
-          onDismiss={closeMenu}
-        />
-        <DatePicker open={pickerOpen} date={dataDate} onPick={pickDay} onClose={closePicker} />
+        {restShown && (
+          <>
+            <SpecialActionsMenu
+              event={menuEvent}
+              excludeLocalOperators={filter.excludeLocalOperators}
+              showOnlySpecials={filter.showOnlySpecials}
+              onToggle={toggleSpecialAction}
+              onDismiss={closeMenu}
+            />
+            <DatePicker open={pickerOpen} date={dataDate} onPick={pickDay} onClose={closePicker} />
+          </>
+        )}
       </div>
     </IonPage>
   );

@@ -4,6 +4,7 @@ import { currentPlatform } from '../platform';
 import { DailyNotificationCounter } from './DailyNotificationCounter';
 import { DAY_MS } from './dates';
 import { DownloadAircraftSchedule, TODAY_FILE_NAME } from './download_helpers/DownloadAircraftSchedule';
+import { noteSettling } from './settledAnswers';
 
 // The few platform services the arrivals screens need, so the screens
 // themselves never reach for the platform.
@@ -36,7 +37,7 @@ let earlyLoad: { date: Date; answer: Promise<AircraftSchedule[] | undefined> } |
  */
 export function startEarlyScheduleLoad(): Promise<AircraftSchedule[] | undefined> {
   const date = now();
-  earlyLoad = { date, answer: new DownloadAircraftSchedule(TODAY_FILE_NAME).getScheduleList(date) };
+  earlyLoad = { date, answer: noteSettling(new DownloadAircraftSchedule(TODAY_FILE_NAME).getScheduleList(date)) };
   // A mark for the start-up bench: when today's list is at hand.
   void earlyLoad.answer.then(() => performance.mark('ovka:schedule-loaded'));
   const started = earlyLoad;
