@@ -16,6 +16,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
 import { median, percentile } from './stats';
 
 const CPU_SLOWDOWN = Number(process.env.OVKA_BENCH_CPU ?? 4);
+const SETTLE_MS = 1000;
 const LOADS = 12;
 const KEYSTROKES = Number(process.env.OVKA_BENCH_KEYSTROKES ?? 30);
 const ARRIVALS = 450;
@@ -154,8 +155,18 @@ const FIRST_TILE_PROBE = `
         const mark = performance.getEntriesByName('ovka:schedule-loaded')[0];
         if (mark) marks.schedule = mark.startTime;
       }
-      if (!document.querySelector('.schedule-tile')) return false;
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      const tile = document.querySelector('.schedule-tile');
+      if (!tile) return false;
+      marks.tile = performance.now();
+      // Drawn means laid out and not hidden: the tile may be in the document before its page shows.
+      const whenShown = () => {
+        const shown = document.querySelector('.schedule-tile');
+        const box = shown?.getBoundingClientRect();
+        if (box && box.height > 0 && box.top < innerHeight && shown.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+          setTimeout(() => resolve(performance.now()), 0);
+        else requestAnimationFrame(whenShown);
+      };
+      requestAnimationFrame(whenShown);
       return true;
     };
     const observer = new MutationObserver(() => { if (seen()) observer.disconnect(); });
@@ -172,18 +183,31 @@ interface Milestones {
   page?: number;
   loading?: number;
   schedule?: number;
+  tile?: number;
 }
 
-async function firstTileTimes(page: Page, url: string): Promise<{ tile: number[]; milestones: Milestones[] }> {
-  const tile: number[] = [];
-  const milestones: Milestones[] = [];
-  for (let i = 0; i < LOADS; i++) {
-    await page.goto(url, { waitUntil: 'commit' });
-    tile.push(await page.evaluate(() => (window as unknown as { __firstTile: Promise<number> }).__firstTile));
-    milestones.push(await page.evaluate(() => (window as unknown as { __milestones: Milestones }).__milestones));
+interface Loads {
+  tile: number[];
+  milestones: Milestones[];
+}
+
+/** Loads each address in turn, round by round, so a machine that slows down slows them alike. */
+async function firstTileTimes(page: Page, urls: readonly string[]): Promise<Loads[]> {
+  const loads = urls.map((): Loads => ({ tile: [], milestones: [] }));
+  for (let round = 0; round < LOADS; round++) {
+    for (const [i, url] of urls.entries()) {
+      // The last page's work after its first tile ends first, so it slows no other load.
+      await page.waitForTimeout(SETTLE_MS);
+      await page.goto(url, { waitUntil: 'commit' });
+      const tile = await page.evaluate(() => (window as unknown as { __firstTile: Promise<number> }).__firstTile);
+      const milestones = await page.evaluate(() => (window as unknown as { __milestones: Milestones }).__milestones);
+      // The first round warms the browser's caches alike for every page.
+      if (round === 0) continue;
+      loads[i]!.tile.push(tile);
+      loads[i]!.milestones.push(milestones);
+    }
   }
-  // The first load warms the browser's caches alike for both pages.
-  return { tile: tile.slice(1), milestones: milestones.slice(1) };
+  return loads;
 }
 
 async function keystrokeTimes(page: Page, openSearch: boolean): Promise<{ frame: number[]; list: number[] }> {
@@ -259,9 +283,12 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    const appLoads = await firstTileTimes(page, `${app.base}/arrivals_page`);
-    const appTimes = appLoads.tile;
-    const floorTimes = (await firstTileTimes(page, `${floor.base}/arrivals-ui.floor.html`)).tile;
+    const [appLoads, floorLoads] = await firstTileTimes(page, [
+      `${app.base}/arrivals_page`,
+      `${floor.base}/arrivals-ui.floor.html`,
+    ]);
+    const appTimes = appLoads!.tile;
+    const floorTimes = floorLoads!.tile;
     await page.goto(`${app.base}/arrivals_page`);
     await page.locator('.schedule-tile').first().waitFor();
     const count = await page.locator('[data-testid="schedule-view"]').getAttribute('data-count');
@@ -287,10 +314,12 @@ async function main() {
     console.log(
       `first tile from today's cache: median ${appMedian.toFixed(0)} ms (p95 ${percentile(appTimes, 95).toFixed(0)} ms) over ${appTimes.length} loads`,
     );
-    const at = (key: keyof Milestones) =>
-      median(appLoads.milestones.map((m) => m[key] ?? Number.NaN).filter(Number.isFinite)).toFixed(0);
+    const at = (key: keyof Milestones) => {
+      const times = appLoads!.milestones.map((m) => m[key]).filter((time) => time !== undefined);
+      return times.length === 0 ? 'never' : `at ${median(times).toFixed(0)} ms`;
+    };
     console.log(
-      `  on the way: scripts run at ${at('ready')} ms, app drawn at ${at('app')} ms, arrivals page at ${at('page')} ms, its loading element at ${at('loading')} ms, schedule in at ${at('schedule')} ms`,
+      `  on the way: scripts run ${at('ready')}, schedule in ${at('schedule')}, app drawn ${at('app')}, arrivals page ${at('page')}, its loading element ${at('loading')}, first tile in the document ${at('tile')}`,
     );
     console.log(
       `bare Ionic page (floor):       median ${floorMedian.toFixed(0)} ms (p95 ${percentile(floorTimes, 95).toFixed(0)} ms)`,
