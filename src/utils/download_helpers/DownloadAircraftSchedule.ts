@@ -4,7 +4,6 @@ import { Consts, formatPattern } from '../../Consts';
 import { AircraftCollection, type AircraftSchedule } from '../../model/AircraftSchedule';
 import { currentPlatform, type Platform } from '../../platform';
 import { DAY_MS, isSameDay, wholeHoursBetween } from '../dates';
-import { parseSchedulePage } from './scheduleParser';
 
 export const TODAY_FILE_NAME = 'todayData.json';
 
@@ -76,6 +75,8 @@ export class DownloadAircraftSchedule {
     const url = `${this.siteUrl}/?date=${encodeURIComponent(formatPattern(date, Consts.dateFormat))}`;
     const response = await this.platform.http.get(url);
     if (response.status !== 200) throw new Error('Unable to get http');
+    // The page reader is loaded with the first download: a start-up from today's file never needs it.
+    const { parseSchedulePage } = await import('./scheduleParser');
     const list = parseSchedulePage(response.body);
     const json = JSON.stringify(new AircraftCollection(list).toJson());
     this.platform.log.log(json);
