@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { COPIED_ASSETS } from './copy-icon-assets';
-import { buildAircraftIcons } from './gen-aircraft-icons';
+import { buildAircraftIcons, RASTER_TWIN_SIZE } from './gen-aircraft-icons';
 import { statsPicture } from './gen-graphics';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -25,6 +25,18 @@ describe('generated and copied assets', () => {
       expect(y).toBeGreaterThanOrEqual(0);
       expect(y).toBeLessThanOrEqual(100);
     }
+  });
+
+  it.each([...icons.keys()])('has a %s bitmap twin: a square with an alpha channel', async (name) => {
+    const png = await readFile(`${root}public/assets/aircrafts/${name}.png`);
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    // The header chunk: width, height, bit depth, colour type 6 (truecolour with alpha).
+    expect([png.readUInt32BE(16), png.readUInt32BE(20), png[24], png[25]]).toEqual([
+      RASTER_TWIN_SIZE,
+      RASTER_TWIN_SIZE,
+      8,
+      6,
+    ]);
   });
 
   it('has the committed statistics picture the generator draws', async () => {

@@ -15,14 +15,24 @@ export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
 }
 
+// The aircraft pictures ship a PNG twin beside each SVG: a page pays for every SVG picture it
+// shows with a document of its own, parsed and painted on the main thread, where a bitmap is
+// decoded off it. Lists of arrivals show many of them at once.
+const WITH_RASTER_TWIN = 'assets/aircrafts/';
+
+/** Where a picture is drawn from: its PNG twin when it has one. */
+export function drawnAssetUrl(path: string): string {
+  const twin = path.startsWith(WITH_RASTER_TWIN) && path.endsWith('.svg') ? `${path.slice(0, -4)}.png` : path;
+  return assetUrl(twin);
+}
+
 /** A bundled SVG picture at a fixed size, optionally tinted. */
 export function AssetSvg({ path, width, height, tint, label, className }: AssetSvgProps) {
-  const url = assetUrl(path);
   if (tint === undefined) {
     return (
       <img
         className={className}
-        src={url}
+        src={drawnAssetUrl(path)}
         width={width}
         height={height}
         alt={label ?? ''}
@@ -33,7 +43,7 @@ export function AssetSvg({ path, width, height, tint, label, className }: AssetS
     );
   }
   // A mask keeps the picture's shape and paints it in the tint, like a colour filter.
-  const mask = `url("${url}") center / contain no-repeat`;
+  const mask = `url("${assetUrl(path)}") center / contain no-repeat`;
   const style: CSSProperties = {
     display: 'inline-block',
     width,

@@ -56,6 +56,16 @@ describe('AircraftScheduleTile', () => {
     expect(tile.querySelector('img')?.getAttribute('data-asset')).toBe('assets/aircrafts/b737.svg');
   });
 
+  it("draws the type's picture from its bitmap twin", async () => {
+    const screen = await render(
+      <AircraftScheduleTile arrival={arrival()} catalogue={catalogue} background="transparent" />,
+    );
+    const icon = screen.container.querySelector<HTMLImageElement>('.schedule-tile img')!;
+    expect(new URL(icon.src).pathname).toBe('/assets/aircrafts/b737.png');
+    await expect.poll(() => icon.complete && icon.naturalWidth).toBe(192);
+    expect(icon.getBoundingClientRect().width).toBe(48);
+  });
+
   it('writes an empty ETA as --:--, keeping the three spaces', async () => {
     const screen = await render(
       <AircraftScheduleTile arrival={arrival({ eta: '' })} catalogue={catalogue} background="" />,
