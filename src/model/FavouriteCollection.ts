@@ -113,12 +113,13 @@ export class FavouriteCollection {
 
   private static async _initialize(platform: Platform): Promise<FavouriteListFile> {
     const path = await this._localFile(platform);
-    if (!(await platform.documents.exists(path))) return FavouriteListFile.startingRules();
     let text: string | undefined;
     try {
       text = await platform.documents.readText(path);
       return FavouriteListFile.fromJson(JSON.parse(text));
     } catch (error) {
+      // Read first and ask after: the usual case, a file that is there, costs one trip to the disk.
+      if (text === undefined && !(await platform.documents.exists(path))) return FavouriteListFile.startingRules();
       throw new UnreadableFavouritesError(path, text, error);
     }
   }

@@ -61,12 +61,14 @@ export class DownloadAircraftSchedule {
 
   /** A missing or damaged cache file counts as no cache, so the page is fetched instead. */
   private async _readCacheOrNothing(date: Date): Promise<AircraftSchedule[] | undefined> {
-    const file = await this._localFile(date);
-    if (!(await this.platform.documents.exists(file))) return undefined;
     try {
       return (await this._convertLocalFileToAircraftCollection(date)).list;
     } catch (error) {
-      this.platform.log.log(`Unreadable schedule file ${file}: ${error instanceof Error ? error.message : error}`);
+      // Read first and ask after: the usual case, a file that is there, costs one trip to the disk.
+      const file = await this._localFile(date);
+      if (await this.platform.documents.exists(file)) {
+        this.platform.log.log(`Unreadable schedule file ${file}: ${error instanceof Error ? error.message : error}`);
+      }
       return undefined;
     }
   }
