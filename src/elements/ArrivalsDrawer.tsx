@@ -15,6 +15,11 @@ import './ArrivalsDrawer.css';
 export const ARRIVALS_MENU_ID = 'arrivals-menu';
 export const ARRIVALS_CONTENT_ID = 'arrivals-main';
 
+/** Opens the drawer, or closes it when open: the app bar's menu button. */
+export function toggleArrivalsDrawer(): void {
+  void document.querySelector<HTMLIonMenuElement>(`ion-menu#${ARRIVALS_MENU_ID}`)?.toggle();
+}
+
 /** The day's count of observed arrivals, as the drawer shows it. */
 export type DailyCount = Pending<number>;
 
@@ -31,7 +36,13 @@ export const ArrivalsDrawer = memo(function ArrivalsDrawer({ version, dailyCount
   const { t } = useTranslation();
   const navigator = useNavigator();
   return (
-    <IonMenu menuId={ARRIVALS_MENU_ID} contentId={ARRIVALS_CONTENT_ID} type="overlay" className="arrivals-drawer">
+    <IonMenu
+      id={ARRIVALS_MENU_ID}
+      menuId={ARRIVALS_MENU_ID}
+      contentId={ARRIVALS_CONTENT_ID}
+      type="overlay"
+      className="arrivals-drawer"
+    >
       <IonContent>
         <div className="arrivals-drawer__header">
           <div

@@ -1,13 +1,10 @@
 import {
-  IonButton,
-  IonButtons,
   IonContent,
   IonDatetime,
   IonFab,
   IonFabButton,
   IonFabList,
   IonHeader,
-  IonMenuButton,
   IonModal,
   IonPage,
   IonPopover,
@@ -15,7 +12,7 @@ import {
   IonToolbar,
   useIonViewWillEnter,
 } from '@ionic/react';
-import { mdiCheck, mdiClose, mdiDotsVertical, mdiMagnify } from '@mdi/js';
+import { mdiCheck, mdiClose, mdiDotsVertical, mdiMagnify, mdiMenu } from '@mdi/js';
 import {
   lazy,
   memo,
@@ -31,7 +28,7 @@ import {
 } from 'react';
 import { AppConfig } from '../AppConfig';
 import { Consts, formatPattern } from '../Consts';
-import { ArrivalsDrawer, ARRIVALS_CONTENT_ID, ARRIVALS_MENU_ID } from '../elements/ArrivalsDrawer';
+import { ArrivalsDrawer, ARRIVALS_CONTENT_ID, toggleArrivalsDrawer } from '../elements/ArrivalsDrawer';
 import { usePending, type Pending } from '../elements/Pending';
 import { useObservedRulesVersion } from '../elements/scheduleSelectors';
 import { InternetServiceNotAvailable } from '../elements/InternetServiceNotAvailable';
@@ -42,6 +39,7 @@ import { PathIcon } from '../elements/PathIcon';
 import { ArrivalsQuarterHourWindowView } from '../elements/QuarterGrouperView';
 import { ArrivalsListView } from '../elements/ScheduleListView';
 import { TitleWithDataFrom } from '../elements/TitleWithDataFrom';
+import { ToolbarIconButton, ToolbarIconButtons } from '../elements/ToolbarIconButton';
 import { useAfterFirstPaint } from '../elements/useAfterFirstPaint';
 import { useKeyboardHidden } from '../elements/useKeyboardHidden';
 import { DataViewType } from '../enums/DataViewType';
@@ -228,14 +226,14 @@ export default function ArrivalsPage() {
               </IonTitle>
             )}
             {searching ? (
-              <IonButtons slot="end">
-                <IonButton
-                  aria-label={t('clear_search')}
+              <ToolbarIconButtons slot="end">
+                <ToolbarIconButton
+                  label={t('clear_search')}
                   onClick={() => (searchQuery.get() !== '' ? _clearSearchQuery() : _stopSearching())}
                 >
                   <PathIcon path={mdiClose} size={24} />
-                </IonButton>
-              </IonButtons>
+                </ToolbarIconButton>
+              </ToolbarIconButtons>
             ) : (
               <IdleActions onSearch={_startSearch} onPickDate={openPicker} onMenu={openMenu} />
             )}
@@ -279,9 +277,11 @@ export default function ArrivalsPage() {
 const MenuButton = memo(function MenuButton() {
   const { t } = useTranslation();
   return (
-    <IonButtons slot="start">
-      <IonMenuButton menu={ARRIVALS_MENU_ID} autoHide={false} aria-label={t('open_menu')} />
-    </IonButtons>
+    <ToolbarIconButtons slot="start">
+      <ToolbarIconButton label={t('open_menu')} onClick={toggleArrivalsDrawer}>
+        <PathIcon path={mdiMenu} size={24} />
+      </ToolbarIconButton>
+    </ToolbarIconButtons>
   );
 });
 
@@ -296,17 +296,17 @@ const IdleActions = memo(function IdleActions({
 }) {
   const { t } = useTranslation();
   return (
-    <IonButtons slot="end">
-      <IonButton aria-label={t('search')} onClick={onSearch}>
+    <ToolbarIconButtons slot="end">
+      <ToolbarIconButton label={t('search')} onClick={onSearch}>
         <PathIcon path={mdiMagnify} size={24} />
-      </IonButton>
-      <IonButton aria-label={t('pick_date')} onClick={onPickDate}>
+      </ToolbarIconButton>
+      <ToolbarIconButton label={t('pick_date')} onClick={onPickDate}>
         <MdiIcon codePoint={0xf0e17} size={24} color="currentColor" />
-      </IonButton>
-      <IonButton aria-label={t('more_options')} aria-haspopup="menu" onClick={(event) => onMenu(event.nativeEvent)}>
+      </ToolbarIconButton>
+      <ToolbarIconButton label={t('more_options')} hasPopup="menu" onClick={(event) => onMenu(event.nativeEvent)}>
         <PathIcon path={mdiDotsVertical} size={24} color="#ffffff" />
-      </IonButton>
-    </IonButtons>
+      </ToolbarIconButton>
+    </ToolbarIconButtons>
   );
 });
 
