@@ -52,14 +52,15 @@ async function main() {
   // The files plugin loads and opens its storage on first use; begun now, it overlaps the
   // preferences read that today's load makes first.
   void platform.documents.path().catch(() => undefined);
-  const locked = platform.orientation.lockPortrait();
+  // Asked for, not waited for: the activity is upright already, and the request loads its plugin first.
+  void platform.orientation.lockPortrait();
 
   // A language forced by "?lang=" holds for the rest of the tab's life, reloads included.
   const forced =
     forcedLocale(location.search) ?? forcedLocale(`?lang=${sessionStorage.getItem(FORCED_LANGUAGE_KEY) ?? ''}`);
   if (forced) sessionStorage.setItem(FORCED_LANGUAGE_KEY, forced.languageCode);
   const locale = forced ?? resolveLocale(navigator.languages?.[0] ?? navigator.language);
-  const [localizations] = await Promise.all([loadLocalizations(locale, platform), locked]);
+  const localizations = await loadLocalizations(locale, platform);
   // Read from today's file they come in a moment: the first frame then shows the day itself,
   // with no loading frame before it. A download is not waited for.
   await Promise.race([Promise.allSettled([schedule, rules]), delay(FIRST_DRAWING_WAIT_MS)]);
