@@ -17,7 +17,7 @@ import { median, percentile } from './stats';
 
 const CPU_SLOWDOWN = Number(process.env.OVKA_BENCH_CPU ?? 4);
 const SETTLE_MS = 1000;
-const LOADS = 12;
+const LOADS = 20;
 const KEYSTROKES = Number(process.env.OVKA_BENCH_KEYSTROKES ?? 30);
 const ARRIVALS = 450;
 const FIRST_TILE_TARGET = 1.5;
