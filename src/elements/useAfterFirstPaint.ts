@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
 
-// Without idle callbacks, a short pause stands in.
-const whenIdle = (callback: () => void) =>
-  typeof requestIdleCallback === 'function'
-    ? requestIdleCallback(callback, { timeout: 300 })
-    : (setTimeout(callback, 50) as unknown as number);
-const cancelIdle = (id: number) =>
-  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : clearTimeout(id);
-
 /**
  * False until the screen's first frame has been painted and the browser has a
  * moment: parts not needed for the first look (a drawer, overlays) wait for it,
@@ -18,10 +10,10 @@ export function useAfterFirstPaint(): boolean {
   useEffect(() => {
     if (painted) return;
     let idle: number | undefined;
-    const frame = requestAnimationFrame(() => (idle = whenIdle(() => setPainted(true))));
+    const frame = requestAnimationFrame(() => (idle = requestIdleCallback(() => setPainted(true), { timeout: 300 })));
     return () => {
       cancelAnimationFrame(frame);
-      if (idle !== undefined) cancelIdle(idle);
+      if (idle !== undefined) cancelIdleCallback(idle);
     };
   }, [painted]);
   return painted;
