@@ -255,6 +255,22 @@ describe('ArrivalsListView', () => {
     expect(heights).toEqual([73, 92]);
   });
 
+  it('moves the next tile down below a tile taller than its estimate', async () => {
+    const long = 'A very long comment about a special livery that wraps onto several lines '.repeat(3);
+    const trio = [arrival({ comment: long }), arrival(), arrival()];
+    const screen = await render(
+      <Sized>
+        <ArrivalsListView arrivals={trio} {...NO_FILTER} onOpenArrival={() => undefined} />
+      </Sized>,
+    );
+    await expect.poll(() => drawnIds(screen.container).length).toBe(3);
+    const rows = () =>
+      [...screen.container.querySelectorAll('.schedule-view__row')].map((row) => row.getBoundingClientRect());
+    await expect.poll(() => rows()[1]!.top - rows()[0]!.bottom).toBe(0);
+    expect(rows()[0]!.height).toBeGreaterThan(92);
+    expect(rows()[2]!.top - rows()[1]!.bottom).toBe(0);
+  });
+
   it('draws a screenful in its first frame inside a box not laid out yet, and settles once it is', async () => {
     const full = Array.from({ length: 450 }, () => arrival());
     // As inside a page whose content box is drawn a moment after the list.
