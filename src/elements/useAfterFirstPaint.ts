@@ -1,19 +1,47 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
+
+// Parts waiting to be drawn, in the order they asked. One is drawn per frame: the toolkit's
+// components of each part then render in a frame of their own, and a tap or a keystroke
+// that comes meanwhile waits for one part at most, not for all of them.
+const waiting: (() => void)[] = [];
+let turn: 'free' | 'scheduled' | 'drawing' = 'free';
+
+function scheduleNextPart() {
+  if (turn !== 'free' || waiting.length === 0) return;
+  turn = 'scheduled';
+  requestAnimationFrame(() => requestIdleCallback(drawNextPart, { timeout: 300 }));
+}
+
+function drawNextPart() {
+  const show = waiting.shift();
+  turn = show ? 'drawing' : 'free';
+  // As a transition: the part's render yields to input that comes meanwhile.
+  if (show) startTransition(show);
+}
+
+/** The drawn part is on the page (or went away first): the next one's turn comes after this frame. */
+function partDone() {
+  turn = 'free';
+  scheduleNextPart();
+}
 
 /**
  * False until the screen's first frame has been painted and the browser has a
  * moment: parts not needed for the first look (a drawer, overlays) wait for it,
- * so the first frame comes sooner.
+ * so the first frame comes sooner. Each caller is a part of its own, drawn after
+ * the ones that asked before it.
  */
 export function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (painted) return;
-    let idle: number | undefined;
-    const frame = requestAnimationFrame(() => (idle = requestIdleCallback(() => setPainted(true), { timeout: 300 })));
+    const show = () => setPainted(true);
+    waiting.push(show);
+    scheduleNextPart();
     return () => {
-      cancelAnimationFrame(frame);
-      if (idle !== undefined) cancelIdleCallback(idle);
+      const at = waiting.indexOf(show);
+      if (at >= 0) waiting.splice(at, 1);
+      else partDone();
     };
   }, [painted]);
   return painted;

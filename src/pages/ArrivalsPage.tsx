@@ -118,8 +118,10 @@ export default function ArrivalsPage() {
   const [fabOpen, setFabOpen] = useState(false);
   const keyboardHidden = useKeyboardHidden();
   // The first frame is the app bar and the day; the drawer, the speed dial and the
-  // overlays join a moment later.
-  const restShown = useAfterFirstPaint();
+  // overlays join a moment later, one after the other.
+  const drawerShown = useAfterFirstPaint();
+  const viewSwitchShown = useAfterFirstPaint();
+  const overlaysShown = useAfterFirstPaint();
   const searchField = useRef<HTMLInputElement>(null);
 
   const _setDataViewType = useCallback(
@@ -143,8 +145,8 @@ export default function ArrivalsPage() {
 
   // Read afresh on opening; the start-up read already gave the first frame its colours.
   useEffect(() => {
-    if (restShown) void FavouriteCollection.create();
-  }, [restShown]);
+    if (overlaysShown) void FavouriteCollection.create();
+  }, [overlaysShown]);
 
   // A new day picked means a new load; an answer for a day no longer shown is dropped.
   const schedule = usePromise(request.answer);
@@ -155,7 +157,7 @@ export default function ArrivalsPage() {
   const rulesVersion = useObservedRulesVersion();
   const [shownTimes, setShownTimes] = useState(0);
   useIonViewWillEnter(() => setShownTimes((times) => times + 1));
-  const countable = schedule.state !== 'loading' && restShown;
+  const countable = schedule.state !== 'loading' && drawerShown;
   const dailyCount = usePending<number>(
     () => (countable ? countDailyNotifications() : new Promise<undefined>(() => undefined)),
     `${countable}:${rulesVersion}:${shownTimes}`,
@@ -206,7 +208,7 @@ export default function ArrivalsPage() {
   // Typing redraws the field and the list; the parts memoised below stay as they are.
   return (
     <IonPage className="arrivals-page">
-      {restShown && <ArrivalsDrawer version={version} dailyCount={dailyCount} />}
+      {drawerShown && <ArrivalsDrawer version={version} dailyCount={dailyCount} />}
       <div className="ion-page arrivals-page__main" id={ARRIVALS_CONTENT_ID}>
         <IonHeader>
           <IonToolbar color="primary">
@@ -249,7 +251,7 @@ export default function ArrivalsPage() {
             showOnlySpecials={filter.showOnlySpecials}
           />
           <ViewSwitch
-            shown={keyboardHidden && restShown}
+            shown={keyboardHidden && viewSwitchShown}
             open={fabOpen}
             onToggle={toggleFab}
             onClose={closeFab}
@@ -257,7 +259,7 @@ export default function ArrivalsPage() {
           />
         </IonContent>
 
-        {restShown && (
+        {overlaysShown && (
           <>
             <SpecialActionsMenu
               event={menuEvent}
