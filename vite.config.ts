@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import { demoUpstreamPlugin } from './demo-upstream/vitePlugin.ts';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium.ts';
+import { TREESHAKE } from './tools/treeshake.ts';
 
 const version = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version as string;
 
@@ -39,7 +40,7 @@ export default defineConfig({
   optimizeDeps: { include: heavyDependencies },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },
-  build: { chunkSizeWarningLimit: 1500 },
+  build: { chunkSizeWarningLimit: 1500, rolldownOptions: { treeshake: TREESHAKE } },
   test: {
     env: { TZ: 'Europe/Warsaw' },
     projects: [

@@ -13,6 +13,7 @@ import { busyDemoDay, scheduleFieldsOf } from '../demo-upstream/spotters';
 import { demoUpstreamPlugin } from '../demo-upstream/vitePlugin';
 import { PHONE } from '../e2e/harness';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
+import { TREESHAKE } from '../tools/treeshake';
 import { median, percentile } from './stats';
 
 const CPU_SLOWDOWN = Number(process.env.OVKA_BENCH_CPU ?? 4);
@@ -95,13 +96,18 @@ function printHotSpots(profile: {
   show('total time:', total);
 }
 
+// With the app's tree-shaking: each page carries the toolkit components it draws, no others.
 async function buildFloor(outDir: string) {
   await build({
     root: join(root, 'bench'),
     configFile: false,
     logLevel: 'warn',
     plugins: [react()],
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, 'bench/arrivals-ui.floor.html') } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: { input: join(root, 'bench/arrivals-ui.floor.html'), treeshake: TREESHAKE },
+    },
   });
 }
 
