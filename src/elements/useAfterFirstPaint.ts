@@ -4,24 +4,25 @@ import { startTransition, useEffect, useState } from 'react';
 // components of each part then render in a frame of their own, and a tap or a keystroke
 // that comes meanwhile waits for one part at most, not for all of them.
 const waiting: (() => void)[] = [];
-let turn: 'free' | 'scheduled' | 'drawing' = 'free';
+// A part's turn is under way: from asking for its frame until it is on the page.
+let partUnderWay = false;
 
 function scheduleNextPart() {
-  if (turn !== 'free' || waiting.length === 0) return;
-  turn = 'scheduled';
+  if (partUnderWay || waiting.length === 0) return;
+  partUnderWay = true;
   requestAnimationFrame(() => requestIdleCallback(drawNextPart, { timeout: 300 }));
 }
 
 function drawNextPart() {
   const show = waiting.shift();
-  turn = show ? 'drawing' : 'free';
+  partUnderWay = show !== undefined;
   // As a transition: the part's render yields to input that comes meanwhile.
   if (show) startTransition(show);
 }
 
 /** The drawn part is on the page (or went away first): the next one's turn comes after this frame. */
 function partDone() {
-  turn = 'free';
+  partUnderWay = false;
   scheduleNextPart();
 }
 
