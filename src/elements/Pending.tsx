@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from '../utils/AppLocalizations';
+import type { Settled } from '../utils/settledAnswers';
 import { Loading } from './Loading';
 import './Pending.css';
 
 /** The state of one loader a screen area waits for. */
-export type Pending<T> =
-  { state: 'loading' } | { state: 'failed'; error: unknown } | { state: 'done'; value: T | undefined };
+export type Pending<T> = { state: 'loading' } | Settled<T | undefined>;
 
 /**
  * Runs `load` when the area is first drawn and again whenever `key` changes.

@@ -84,19 +84,8 @@ function scheduleRequest(date: Date) {
  * drawing; one that comes after a newer request is dropped.
  */
 function usePromise<T>(answer: Promise<T | undefined>): Pending<T> {
-  const [settled, setSettled] = useState<{ answer: Promise<T | undefined>; value: Pending<T> } | undefined>();
-  useEffect(() => {
-    let live = true;
-    answer.then(
-      (value) => live && setSettled({ answer, value: { state: 'done', value } }),
-      (error: unknown) => live && setSettled({ answer, value: { state: 'failed', error } }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [answer]);
-  if (settled?.answer === answer) return settled.value;
-  return settledState(answer) ?? LOADING;
+  const pending = usePending(() => answer, answer);
+  return pending.state === 'loading' ? (settledState(answer) ?? LOADING) : pending;
 }
 
 const LOADING = { state: 'loading' } as const;
