@@ -311,6 +311,13 @@ describe('the arrivals page', () => {
       await expect.poll(async () => (await shownTiles(page))[0]?.id).toBe(expected[0]!.id);
       expect(app.upstream.requests.some((request) => request.startsWith(`/spotters/?date=${dayText(day)}`))).toBe(true);
       await screenshot(page, 'arrivals-yesterday');
+
+      // Built on its first opening, the picker opens again on the day now shown, and cancels.
+      await page.getByRole('button', { name: 'Pick a date' }).click();
+      await picker.locator(`button.calendar-day[data-day="${day.getDate()}"][aria-selected="true"]`).waitFor();
+      await picker.getByText('Cancel', { exact: true }).click();
+      await page.locator('ion-modal.arrivals-date-picker').waitFor({ state: 'hidden' });
+      await page.getByText(`Data from ${dayText(day)}`, { exact: true }).waitFor();
     } finally {
       await context.close();
     }

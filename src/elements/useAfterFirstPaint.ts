@@ -28,7 +28,7 @@ function partDone() {
 
 /**
  * False until the screen's first frame has been painted and the browser has a
- * moment: parts not needed for the first look (a drawer, overlays) wait for it,
+ * moment: parts not needed for the first look (a drawer, a speed dial) wait for it,
  * so the first frame comes sooner. Each caller is a part of its own, drawn after
  * the ones that asked before it.
  */

@@ -42,6 +42,7 @@ import { TitleWithDataFrom } from '../elements/TitleWithDataFrom';
 import { ToolbarIconButton, ToolbarIconButtons } from '../elements/ToolbarIconButton';
 import { useAfterFirstPaint } from '../elements/useAfterFirstPaint';
 import { useKeyboardHidden } from '../elements/useKeyboardHidden';
+import { useOpenedOnce } from '../elements/useOpenedOnce';
 import { DataViewType } from '../enums/DataViewType';
 import {
   applySpecialAction,
@@ -106,11 +107,12 @@ export default function ArrivalsPage() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [fabOpen, setFabOpen] = useState(false);
   const keyboardHidden = useKeyboardHidden();
-  // The first frame is the app bar and the day; the drawer, the speed dial and the
-  // overlays join a moment later, one after the other.
+  // The first frame is the app bar and the day; the drawer and the speed dial join a
+  // moment later, one after the other. The menu and the date picker wait to be opened.
   const drawerShown = useAfterFirstPaint();
   const viewSwitchShown = useAfterFirstPaint();
-  const overlaysShown = useAfterFirstPaint();
+  const menuBuilt = useOpenedOnce(menuEvent !== undefined);
+  const pickerBuilt = useOpenedOnce(pickerOpen);
   const searchField = useRef<HTMLInputElement>(null);
 
   const _setDataViewType = useCallback(
@@ -132,10 +134,11 @@ export default function ArrivalsPage() {
     };
   }, [_setDataViewType]);
 
-  // Read afresh on opening; the start-up read already gave the first frame its colours.
+  // Read afresh on opening, once the drawer is up; the start-up read already gave the
+  // first frame its colours.
   useEffect(() => {
-    if (overlaysShown) void FavouriteCollection.create();
-  }, [overlaysShown]);
+    if (drawerShown) void FavouriteCollection.create();
+  }, [drawerShown]);
 
   // A new day picked means a new load; an answer for a day no longer shown is dropped.
   const schedule = usePromise(request.answer);
@@ -248,18 +251,16 @@ export default function ArrivalsPage() {
           />
         </IonContent>
 
-        {overlaysShown && (
-          <>
-            <SpecialActionsMenu
-              event={menuEvent}
-              excludeLocalOperators={filter.excludeLocalOperators}
-              showOnlySpecials={filter.showOnlySpecials}
-              onToggle={toggleSpecialAction}
-              onDismiss={closeMenu}
-            />
-            <DatePicker open={pickerOpen} date={dataDate} onPick={pickDay} onClose={closePicker} />
-          </>
+        {menuBuilt && (
+          <SpecialActionsMenu
+            event={menuEvent}
+            excludeLocalOperators={filter.excludeLocalOperators}
+            showOnlySpecials={filter.showOnlySpecials}
+            onToggle={toggleSpecialAction}
+            onDismiss={closeMenu}
+          />
         )}
+        {pickerBuilt && <DatePicker open={pickerOpen} date={dataDate} onPick={pickDay} onClose={closePicker} />}
       </div>
     </IonPage>
   );
