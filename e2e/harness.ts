@@ -61,5 +61,29 @@ export async function startApp(): Promise<App> {
 /** Saves a screenshot under test-results/ for a reviewer to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('test-results/screens', { recursive: true });
+  // A screen caught mid-transition (an opening dialog, a sliding drawer) tells a reviewer little:
+  // wait for ten frames in a row without a running animation, for three seconds at most.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const giveUp = setTimeout(resolve, 3_000);
+        let quietFrames = 0;
+        const step = () => {
+          const moving = document
+            .getAnimations()
+            .some(
+              (animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+            );
+          quietFrames = moving ? 0 : quietFrames + 1;
+          if (quietFrames < 10) {
+            requestAnimationFrame(step);
+          } else {
+            clearTimeout(giveUp);
+            resolve();
+          }
+        };
+        requestAnimationFrame(step);
+      }),
+  );
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
