@@ -58,24 +58,31 @@ export async function startApp(): Promise<App> {
   };
 }
 
-/** Saves a screenshot under test-results/ for a reviewer to look at. */
-export async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync('test-results/screens', { recursive: true });
-  // A screen caught mid-transition (an opening dialog, a sliding drawer) tells a reviewer little:
-  // wait for ten frames in a row without a running animation, for three seconds at most.
+/**
+ * Waits until nothing on the screen is moving: a few frames in a row without a running
+ * animation, counting those inside the toolkit's shadow roots (its dialogs, menus and
+ * tabs animate there, out of sight of `document.getAnimations()`). Endless ones, such as
+ * a spinner's, do not count.
+ */
+export async function settled(page: Page): Promise<void> {
   await page.evaluate(
     () =>
-      new Promise<void>((resolve) => {
-        const giveUp = setTimeout(resolve, 3_000);
+      new Promise<void>((resolve, reject) => {
+        const QUIET_FRAMES = 3;
+        const giveUp = setTimeout(() => reject(new Error('the screen kept moving for 5 s')), 5_000);
+        const animations = (root: Document | ShadowRoot): Animation[] => [
+          ...root.getAnimations(),
+          ...[...root.querySelectorAll('*')].flatMap((element) =>
+            element.shadowRoot ? animations(element.shadowRoot) : [],
+          ),
+        ];
         let quietFrames = 0;
         const step = () => {
-          const moving = document
-            .getAnimations()
-            .some(
-              (animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
-            );
+          const moving = animations(document).some(
+            (animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+          );
           quietFrames = moving ? 0 : quietFrames + 1;
-          if (quietFrames < 10) {
+          if (quietFrames < QUIET_FRAMES) {
             requestAnimationFrame(step);
           } else {
             clearTimeout(giveUp);
@@ -85,5 +92,11 @@ export async function screenshot(page: Page, name: string): Promise<void> {
         requestAnimationFrame(step);
       }),
   );
+}
+
+/** Saves a screenshot under test-results/ for a reviewer to look at, once the screen has settled. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('test-results/screens', { recursive: true });
+  await settled(page);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }

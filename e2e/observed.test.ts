@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type App } from './harness';
+import { screenshot, startApp, type App } from './harness';
 import {
   chooseFromMenu,
   OPEN_MENU,
   readFavouritesFile,
   ruleTile as tile,
   ruleTiles as tiles,
-  shot,
   storedRules,
 } from './pages';
 
@@ -35,7 +34,7 @@ describe('observed aircraft pages', () => {
       expect(await tile(page, 'A340').textContent()).toContain("Type (contains): 'a34'");
       // Nothing is written until the user changes a rule.
       expect(await readFavouritesFile(page)).toBeUndefined();
-      await shot(page, 'observed-starting-rules');
+      await screenshot(page, 'observed-starting-rules');
 
       // A new rule through the editor, fragments typed with blanks around them.
       await page.getByRole('button', { name: 'Add observed aircraft' }).tap();
@@ -56,14 +55,14 @@ describe('observed aircraft pages', () => {
         await page.waitForTimeout(30);
       }
       await wanted.scrollIntoViewIfNeeded();
-      await shot(page, 'observed-editor-picker');
+      await screenshot(page, 'observed-editor-picker');
       await wanted.tap();
       await editor.getByText('Select icon').waitFor({ state: 'detached' });
       expect(await editor.getByTestId('icon-box').locator('[data-asset]').getAttribute('data-asset')).toBe(
         'assets/aircrafts/b787.svg',
       );
       expect(await editor.getByRole('textbox', { name: 'Name' }).inputValue()).toBe('LOT Dreamliners');
-      await shot(page, 'observed-editor-filled');
+      await screenshot(page, 'observed-editor-filled');
       await editor.getByRole('button', { name: 'SAVE' }).tap();
 
       await tile(page, 'LOT Dreamliners').waitFor();
@@ -80,7 +79,7 @@ describe('observed aircraft pages', () => {
           iconIcao: 'B788',
           enabled: true,
         });
-      await shot(page, 'observed-added');
+      await screenshot(page, 'observed-added');
 
       // Disabled: grey, "Enable" offered, and the file says so.
       await chooseFromMenu(page, 'LOT Dreamliners', 'Disable');
@@ -92,12 +91,12 @@ describe('observed aircraft pages', () => {
       await expect.poll(async () => (await storedRules(page))?.list.at(-1)?.enabled).toBe(false);
       const fileText = await readFavouritesFile(page);
       expect(fileText).toContain('"enabled":false');
-      await shot(page, 'observed-disabled');
+      await screenshot(page, 'observed-disabled');
       await tile(page, 'LOT Dreamliners').getByRole('button', { name: 'More options' }).tap();
       await expect
         .poll(() => page.locator(`${OPEN_MENU} [data-action]`).allTextContents())
         .toEqual(['Edit', 'Delete', 'Enable']);
-      await shot(page, 'observed-menu-disabled-rule');
+      await screenshot(page, 'observed-menu-disabled-rule');
       await page.keyboard.press('Escape');
       await expect.poll(() => page.locator(OPEN_MENU).count()).toBe(0);
 
@@ -106,12 +105,12 @@ describe('observed aircraft pages', () => {
       const dialog = page.locator('ion-alert');
       await dialog.getByText('Delete item', { exact: true }).waitFor();
       expect(await dialog.textContent()).toContain('Are you shure you want to delete item');
-      await shot(page, 'observed-delete-dialog');
+      await screenshot(page, 'observed-delete-dialog');
       await dialog.getByRole('button', { name: 'OK' }).tap();
       await tile(page, 'LOT Dreamliners').waitFor({ state: 'detached' });
       expect(await tiles(page).count()).toBe(2);
       await expect.poll(async () => (await storedRules(page))?.count).toBe(2);
-      await shot(page, 'observed-after-delete');
+      await screenshot(page, 'observed-after-delete');
     } finally {
       await context.close();
     }
@@ -130,7 +129,7 @@ describe('observed aircraft pages', () => {
       await page.locator(`${OPEN_MENU} [data-action="delete"]`).tap();
       await page.locator('ion-alert').getByText('Usuń element', { exact: true }).waitFor();
       expect(await page.locator('ion-alert button').allTextContents()).toEqual(['ANULUJ', 'OK']);
-      await shot(page, 'observed-delete-dialog-pl');
+      await screenshot(page, 'observed-delete-dialog-pl');
     } finally {
       await context.close();
     }

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoVisits } from '../demo-upstream/aircraftPage';
 import type { DemoArrival } from '../demo-upstream/spotters';
-import { startApp, type App } from './harness';
+import { screenshot, settled, startApp, type App } from './harness';
 import {
   chooseFromMenu,
   dayInIdOrder,
@@ -13,9 +13,7 @@ import {
   ruleTile,
   ruleTiles,
   scheduleTiles,
-  settled,
   settledDrawer,
-  shot,
   shownTiles,
   storedRules,
 } from './pages';
@@ -78,7 +76,7 @@ describe('a spotter observing an aircraft', () => {
       await scheduleTiles(page).first().waitFor({ timeout: 20_000 });
       await openDrawer(page);
       expect(await dailyCount(page)).toBe(startCount);
-      await shot(page, 'observing-drawer-start');
+      await screenshot(page, 'observing-drawer-start');
       await closeDrawer(page);
 
       // 2. An aircraft on screen that no rule observes yet.
@@ -89,7 +87,7 @@ describe('a spotter observing an aircraft', () => {
       expect(arrival, 'an arrival of a Polish aircraft on the first screen').toBeDefined();
       const { id, registration } = arrival!;
       expect(await tileBackground(page, id)).not.toBe(GREEN);
-      await shot(page, 'observing-arrivals');
+      await screenshot(page, 'observing-arrivals');
       await scheduleTiles(page)
         .and(page.locator(`[data-arrival-id="${id}"]`))
         .tap();
@@ -110,7 +108,7 @@ describe('a spotter observing an aircraft', () => {
       ] as const) {
         expect(parameters).toContain(`${value || 'N/A'}${label}`);
       }
-      await shot(page, 'observing-details');
+      await screenshot(page, 'observing-details');
 
       await openTab(page, 'Last flights history');
       const visits = demoVisits(registration);
@@ -119,11 +117,7 @@ describe('a spotter observing an aircraft', () => {
       } else {
         await details(page).getByText('No earlier visits of this aircraft').waitFor();
       }
-      // The tab's underline slides inside its shadow root, out of sight of `settled`.
-      await details(page)
-        .locator('ion-segment-button.segment-button-checked')
-        .evaluate((tab) => Promise.all((tab.shadowRoot?.getAnimations() ?? []).map((animation) => animation.finished)));
-      await shot(page, 'observing-history');
+      await screenshot(page, 'observing-history');
       await openTab(page, 'Flight details');
 
       // 3. Observed through the editor.
@@ -134,7 +128,7 @@ describe('a spotter observing an aircraft', () => {
       await editor.waitFor();
       expect(await editor.getByRole('textbox', { name: 'Registration contains' }).inputValue()).toBe(registration);
       expect(await editor.getByRole('textbox', { name: 'Type contains' }).inputValue()).toBe('');
-      await shot(page, 'observing-editor');
+      await screenshot(page, 'observing-editor');
       await editor.getByRole('button', { name: 'SAVE' }).tap();
       await details(page).getByText('This plane is your observed by you', { exact: true }).waitFor();
       expect(
@@ -145,7 +139,7 @@ describe('a spotter observing an aircraft', () => {
       await expect
         .poll(async () => (await storedRules(page))?.list.map((rule) => rule.registration))
         .toEqual(['SP-LSC', '', registration]);
-      await shot(page, 'observing-details-observed');
+      await screenshot(page, 'observing-details-observed');
 
       // 4. Back on the list: every arrival of that aircraft is green, and counted.
       await details(page).locator('ion-back-button').tap();
@@ -162,7 +156,7 @@ describe('a spotter observing an aircraft', () => {
       expect(newlyObserved).toBeGreaterThanOrEqual(1);
       await openDrawer(page);
       await expect.poll(() => dailyCount(page)).toBe(startCount + newlyObserved);
-      await shot(page, 'observing-drawer-observed');
+      await screenshot(page, 'observing-drawer-observed');
 
       // The rule outlives the app's run.
       await page.reload();
@@ -182,7 +176,7 @@ describe('a spotter observing an aircraft', () => {
         .poll(async () => (await storedRules(page))?.list.find((stored) => stored.registration === registration))
         .toMatchObject({ registration, iconIcao: arrival!.type, type: '', enabled: false });
       expect(await readFavouritesFile(page)).toContain('"enabled":false');
-      await shot(page, 'observing-rule-disabled');
+      await screenshot(page, 'observing-rule-disabled');
 
       await visiblePage(page).locator('ion-back-button').tap();
       // The router keeps the list's page, hidden, for the next visit.
@@ -194,7 +188,7 @@ describe('a spotter observing an aircraft', () => {
       );
       await openDrawer(page);
       await expect.poll(() => dailyCount(page)).toBe(startCount);
-      await shot(page, 'observing-drawer-disabled');
+      await screenshot(page, 'observing-drawer-disabled');
 
       // A rule switched off still names the aircraft on its details.
       await closeDrawer(page);
@@ -213,14 +207,14 @@ describe('a spotter observing an aircraft', () => {
       const dialog = page.locator('ion-alert');
       await dialog.getByText('Delete item', { exact: true }).waitFor();
       expect(await dialog.textContent()).toContain('Are you shure you want to delete item');
-      await shot(page, 'observing-delete-dialog');
+      await screenshot(page, 'observing-delete-dialog');
       await dialog.getByRole('button', { name: 'OK' }).tap();
       await rule.waitFor({ state: 'detached' });
       expect(await ruleTiles(page).count()).toBe(2);
       await expect
         .poll(async () => (await storedRules(page))?.list.map((stored) => stored.registration))
         .toEqual(['SP-LSC', '']);
-      await shot(page, 'observing-rule-deleted');
+      await screenshot(page, 'observing-rule-deleted');
 
       // Gone: the details offer to observe the aircraft again.
       await visiblePage(page).locator('ion-back-button').tap();
@@ -264,7 +258,7 @@ describe('a spotter observing an aircraft', () => {
       const id = Number(await unregistered.getAttribute('data-arrival-id'));
       expect(day.find((arrival) => arrival.id === id)?.registration).toBe('');
       if (view === 'cards') await unregistered.getByText('NO IMAGE', { exact: true }).waitFor();
-      await shot(page, `observing-unregistered-${view}`);
+      await screenshot(page, `observing-unregistered-${view}`);
 
       await unregistered.tap();
       await unregistered.click();

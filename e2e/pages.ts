@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { jetPhotosResults } from '../demo-upstream/photos';
 import { demoArrivals, type DemoArrival } from '../demo-upstream/spotters';
-import { screenshot } from './harness';
 
 // Ways of finding and reading the app's screens, shared by the end-to-end walks.
 
@@ -12,20 +11,6 @@ export const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMont
 /** The demo day as the app holds it: ascending by id. */
 export function dayInIdOrder(date: Date): DemoArrival[] {
   return [...demoArrivals(dayText(date))].sort((a, b) => a.id - b.id);
-}
-
-/** Waits for page transitions and overlays to finish moving, so screenshots show where they land. */
-export async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
-}
-
-export async function shot(page: Page, name: string) {
-  await settled(page);
-  await screenshot(page, name);
 }
 
 /** Waits for the drawer to finish sliding in, so a screenshot shows it whole. */
