@@ -46,15 +46,14 @@ async function writeRules(page: Page, rules: { name: string; type: string; regis
   }, json);
 }
 
-/** Waits for a pushed page to finish animating in, so a screenshot shows it alone. */
-async function settledPage(page: Page, selector: string) {
+/**
+ * Waits for a pushed page to be fully opaque: its entering animation may start a few frames
+ * late, after the screenshot's own wait for a still screen has begun.
+ */
+async function pageFullyShown(page: Page, selector: string) {
   await page.waitForFunction((css) => {
     const element = document.querySelector(css);
-    return (
-      element !== null &&
-      element.getAnimations({ subtree: true }).length === 0 &&
-      getComputedStyle(element).opacity === '1'
-    );
+    return element !== null && getComputedStyle(element).opacity === '1';
   }, selector);
 }
 
@@ -231,7 +230,7 @@ describe('the arrivals page', () => {
       await expect.poll(async () => (await shownTiles(page)).map((tile) => tile.id)).toEqual(window.ids);
       // Seven or fewer arrivals and no search text: no search field.
       expect(await page.locator('.quarter-list-page__search-field').count()).toBe(0);
-      await settledPage(page, '.quarter-list-page');
+      await pageFullyShown(page, '.quarter-list-page');
       await screenshot(page, 'quarter-list');
       await page.goBack();
       await rows.first().waitFor();
@@ -267,7 +266,7 @@ describe('the arrivals page', () => {
       expect(await field.inputValue()).toBe('LOT');
       // No type code holds "lot", though the airline does.
       await expect.poll(async () => (await shownTiles(page)).length).toBe(0);
-      await settledPage(page, '.quarter-list-page');
+      await pageFullyShown(page, '.quarter-list-page');
       await screenshot(page, 'quarter-list-searched');
       await field.fill('');
       await expect.poll(async () => (await shownTiles(page)).length).toBeGreaterThan(0);
