@@ -18,7 +18,6 @@ import {
   memo,
   Suspense,
   useCallback,
-  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -43,6 +42,7 @@ import { ToolbarIconButton, ToolbarIconButtons } from '../elements/ToolbarIconBu
 import { useAfterFirstPaint } from '../elements/useAfterFirstPaint';
 import { useKeyboardHidden } from '../elements/useKeyboardHidden';
 import { useOpenedOnce } from '../elements/useOpenedOnce';
+import { createTextStore, useTextAfterPaint, type TextStore } from '../elements/textStore';
 import { DataViewType } from '../enums/DataViewType';
 import {
   applySpecialAction,
@@ -418,29 +418,6 @@ const ViewSwitch = memo(function ViewSwitch({
   );
 });
 
-interface TextStore {
-  get(): string;
-  set(text: string): void;
-  subscribe(listener: () => void): () => void;
-}
-
-function createTextStore(): TextStore {
-  let text = '';
-  const listeners = new Set<() => void>();
-  return {
-    get: () => text,
-    set(next) {
-      if (next === text) return;
-      text = next;
-      for (const listener of [...listeners]) listener();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
-
 const SearchField = memo(function SearchField({
   store,
   inputRef,
@@ -496,9 +473,9 @@ interface ScheduleAreaProps {
 }
 
 const ScheduleArea = memo(function ScheduleArea({ schedule, view, searchQuery: store, ...flags }: ScheduleAreaProps) {
-  // The field paints the typed character at once; the list follows with the text as a
+  // The field paints the typed character at once; the list follows after that frame, as a
   // transition, which a further keystroke can interrupt instead of waiting for.
-  const searchQuery = useDeferredValue(useSyncExternalStore(store.subscribe, store.get));
+  const searchQuery = useTextAfterPaint(store);
   return <ScheduleContent schedule={schedule} view={view} searchQuery={searchQuery} {...flags} />;
 });
 
