@@ -1,4 +1,4 @@
-import { IonContent, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle, IonSpinner } from '@ionic/react';
+import { IonContent, IonMenu, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { mdiBell, mdiBellOutline, mdiInformation, mdiMapMarker, mdiStar } from '@mdi/js';
 import { memo, type ReactNode } from 'react';
 import { Routes, useNavigator } from '../navigation';
@@ -15,9 +15,11 @@ import './ArrivalsDrawer.css';
 export const ARRIVALS_MENU_ID = 'arrivals-menu';
 export const ARRIVALS_CONTENT_ID = 'arrivals-main';
 
+const arrivalsDrawer = () => document.querySelector<HTMLIonMenuElement>(`ion-menu#${ARRIVALS_MENU_ID}`);
+
 /** Opens the drawer, or closes it when open: the app bar's menu button. */
 export function toggleArrivalsDrawer(): void {
-  void document.querySelector<HTMLIonMenuElement>(`ion-menu#${ARRIVALS_MENU_ID}`)?.toggle();
+  void arrivalsDrawer()?.toggle();
 }
 
 /** The day's count of observed arrivals, as the drawer shows it. */
@@ -63,7 +65,7 @@ export const ArrivalsDrawer = memo(function ArrivalsDrawer({ version, dailyCount
             />
           </div>
         </div>
-        <IonList lines="none" className="arrivals-drawer__list">
+        <div className="arrivals-drawer__list">
           <DrawerEntry
             icon={
               <PathIcon path={dailyCount.state === 'loading' ? mdiBellOutline : mdiBell} size={24} color={ICON_COLOR} />
@@ -104,7 +106,7 @@ export const ArrivalsDrawer = memo(function ArrivalsDrawer({ version, dailyCount
           >
             {t('drawer_about')}
           </DrawerEntry>
-        </IonList>
+        </div>
       </IonContent>
     </IonMenu>
   );
@@ -121,15 +123,22 @@ function DrawerEntry({
   onChoose: () => void;
   testId?: string;
 }) {
+  // A plain button with the toolkit's ripple, not a list item: the drawer is built just
+  // after the first frame, and six items' components made one long task a tap could wait on.
   return (
-    <IonMenuToggle menu={ARRIVALS_MENU_ID} autoHide={false}>
-      <IonItem button detail={false} onClick={onChoose} data-testid={testId} className="arrivals-drawer__entry">
-        <span slot="start" className="arrivals-drawer__icon">
-          {icon}
-        </span>
-        <IonLabel>{children}</IonLabel>
-      </IonItem>
-    </IonMenuToggle>
+    <button
+      type="button"
+      className="arrivals-drawer__entry ion-activatable"
+      data-testid={testId}
+      onClick={() => {
+        void arrivalsDrawer()?.close();
+        onChoose();
+      }}
+    >
+      <span className="arrivals-drawer__icon">{icon}</span>
+      <span className="arrivals-drawer__label">{children}</span>
+      <IonRippleEffect />
+    </button>
   );
 }
 
