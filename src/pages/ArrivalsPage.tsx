@@ -405,12 +405,7 @@ const ViewSwitch = memo(function ViewSwitch({
             <MdiIcon codePoint={0xf11d9} size={24} color="currentColor" />
           </IonFabButton>
           <IonFabList side="top">
-            <FabChoice
-              label={t('view_quarter_hour_window')}
-              codePoint={0xf0a9f}
-              onChoose={() => onChoose(DataViewType.QUARTER_HOUR_WINDOW)}
-            />
-            <FabChoice label={t('view_list')} codePoint={0xf126f} onChoose={() => onChoose(DataViewType.LIST)} />
+            <FabChoices onChoose={onChoose} />
           </IonFabList>
         </IonFab>
       )}
@@ -450,6 +445,23 @@ const SearchField = memo(function SearchField({
     />
   );
 });
+
+/** The speed dial's choices, built a frame after its button: each is a toolkit component of its own. */
+function FabChoices({ onChoose }: { onChoose: (view: DataViewType) => void }) {
+  const { t } = useTranslation();
+  const built = useAfterFirstPaint();
+  if (!built) return null;
+  return (
+    <>
+      <FabChoice
+        label={t('view_quarter_hour_window')}
+        codePoint={0xf0a9f}
+        onChoose={() => onChoose(DataViewType.QUARTER_HOUR_WINDOW)}
+      />
+      <FabChoice label={t('view_list')} codePoint={0xf126f} onChoose={() => onChoose(DataViewType.LIST)} />
+    </>
+  );
+}
 
 function FabChoice({ label, codePoint, onChoose }: { label: string; codePoint: number; onChoose: () => void }) {
   return (
