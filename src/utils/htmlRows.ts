@@ -79,7 +79,7 @@ function tagInfo(raw: string): TagInfo {
 const isSpace = (code: number) => code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0c || code === 0x0d;
 
 /** Whether a class attribute names the class; found in place, as splitting every attribute costs more. */
-function hasClass(classAttr: string, className: string): boolean {
+export function hasClass(classAttr: string, className: string): boolean {
   for (let at = classAttr.indexOf(className); at !== -1; at = classAttr.indexOf(className, at + 1)) {
     const end = at + className.length;
     if (

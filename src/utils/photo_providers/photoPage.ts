@@ -1,6 +1,7 @@
 import { findAll, getAttributeValue, textContent } from 'domutils';
 import type { AnyNode, Element } from 'domhandler';
 import { parseDocument } from 'htmlparser2';
+import { hasClass } from '../htmlRows';
 
 // Small helpers the photo providers share: element queries by class over a
 // parsed page, and picture addresses made absolute.
@@ -10,8 +11,8 @@ export function parsePage(html: string): AnyNode[] {
 }
 
 function hasClasses(element: Element, classNames: readonly string[]): boolean {
-  const present = (element.attribs.class ?? '').split(/\s+/);
-  return classNames.every((name) => present.includes(name));
+  const classAttr = element.attribs.class ?? '';
+  return classNames.every((name) => hasClass(classAttr, name));
 }
 
 /** Elements under `nodes` (themselves excluded) carrying every one of `classNames`, in document order. */
