@@ -5,6 +5,7 @@ import { AppLocalizations, LocalizationsProvider, resolveLocale } from '../utils
 import { AppTitle } from './AppTitle';
 import { DecoratedText } from './DecoratedText';
 import { InternetServiceNotAvailable } from './InternetServiceNotAvailable';
+import { Loading } from './Loading';
 import { MyBadge } from './MyBadge';
 import { NoResult } from './NoResult';
 import { TitleWithDataFrom } from './TitleWithDataFrom';
@@ -99,6 +100,20 @@ describe('InternetServiceNotAvailable', () => {
       </LocalizationsProvider>,
     );
     await expect.element(screen.getByText('USŁUGA INTERNETOWA NIEDOSTĘPNA')).toBeVisible();
+  });
+});
+
+describe('Loading', () => {
+  it('draws a ring 4 px thick', async () => {
+    const screen = await render(<Loading />);
+    await expect.element(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    const spinner = screen.container.querySelector('ion-spinner')!;
+    await expect.poll(() => spinner.shadowRoot?.querySelector('svg')).toBeTruthy();
+    const svg = spinner.shadowRoot!.querySelector('svg')!;
+    const circle = svg.querySelector('circle')!;
+    const unitsPerPx = svg.viewBox.baseVal.width / svg.getBoundingClientRect().width;
+    const thickness = parseFloat(getComputedStyle(circle).strokeWidth) / unitsPerPx;
+    expect(thickness).toBeCloseTo(4, 1);
   });
 });
 
