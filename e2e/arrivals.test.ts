@@ -199,6 +199,13 @@ describe('the arrivals page', () => {
       await openArrivals(page);
       await page.getByRole('button', { name: 'Change view' }).click();
       await expect.poll(() => page.getByTestId('fab-veil').isVisible()).toBe(true);
+      // The veil lies over the app bar too: its buttons cannot be reached while the dial is open.
+      const search = (await page.getByRole('button', { name: 'Search' }).boundingBox())!;
+      const atSearch = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x!, y!)?.getAttribute('data-testid'),
+        [search.x + search.width / 2, search.y + search.height / 2],
+      );
+      expect(atSearch).toBe('fab-veil');
       await screenshot(page, 'arrivals-speed-dial');
       await page.getByRole('button', { name: 'Quarter hour window view' }).click();
       const rows = page.locator('[data-quarter]');

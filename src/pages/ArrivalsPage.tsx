@@ -242,14 +242,15 @@ export default function ArrivalsPage() {
             excludeLocalOperators={filter.excludeLocalOperators}
             showOnlySpecials={filter.showOnlySpecials}
           />
-          <ViewSwitch
-            shown={keyboardHidden && viewSwitchShown}
-            open={fabOpen}
-            onToggle={toggleFab}
-            onClose={closeFab}
-            onChoose={chooseView}
-          />
         </IonContent>
+        {/* Beside the content rather than in it, so its veil covers the app bar too. */}
+        <ViewSwitch
+          shown={keyboardHidden && viewSwitchShown}
+          open={fabOpen}
+          onToggle={toggleFab}
+          onClose={closeFab}
+          onChoose={chooseView}
+        />
 
         {menuBuilt && (
           <SpecialActionsMenu
@@ -400,7 +401,7 @@ const ViewSwitch = memo(function ViewSwitch({
     <>
       {open && <div className="arrivals-page__veil" data-testid="fab-veil" onClick={onClose} />}
       {shown && (
-        <IonFab slot="fixed" vertical="bottom" horizontal="end" activated={open} className="arrivals-fab">
+        <IonFab vertical="bottom" horizontal="end" activated={open} className="arrivals-fab">
           <IonFabButton aria-label={t('change_view')} aria-expanded={open} onClick={onToggle}>
             <MdiIcon codePoint={0xf11d9} size={24} color="currentColor" />
           </IonFabButton>
