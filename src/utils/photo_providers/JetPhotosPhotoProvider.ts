@@ -52,10 +52,10 @@ export function parseJetPhotosPage(
     const [photo] = byClass(result, 'result__photo');
     if (!photo) continue;
     const src = getAttributeValue(photo, 'src');
-    // A photo element without a picture address has nothing to show.
-    if (src === undefined) continue;
     const [photographer] = byClass(result, 'result__infoListText', 'result__infoListText--photographer');
     if (!photographer) throw new Error(`A JetPhotos result without a photographer: ${src}`);
+    // A photo element without a picture address has nothing to show.
+    if (src === undefined) continue;
     const author = textContent(photographer);
     log(`link = ${src}`);
     log(`author = ${author}`);

@@ -7,6 +7,7 @@ import {
   PROTOCOL_RELATIVE_PREFIX,
 } from '../../../demo-upstream/photos';
 import { createDemoUpstream, type DemoUpstream } from '../../../demo-upstream/server';
+import { PhotoInfo } from '../../model/PhotoInfo';
 import type { Platform } from '../../platform';
 import { nodePlatform } from '../../platform/node';
 import { AirlinersPhotoProvider, parseAirlinersPage } from './AirlinersPhotoProvider';
@@ -131,9 +132,22 @@ describe('JetPhotosPhotoProvider', () => {
     );
   });
 
-  it('fails when a result has a photo but no photographer', () => {
-    const page = `<div class="result"><img class="result__photo" src="//pics/1.jpg"></div>`;
+  it.each([
+    ['with a picture address', 'src="//pics/1.jpg"'],
+    ['without a picture address', ''],
+  ])('fails when a result has a photo element %s but no photographer', (_case, src) => {
+    const page = `<div class="result"><img class="result__photo" ${src}></div>`;
     expect(() => parseJetPhotosPage(page, 'https://site/photo/keyword/X', 6)).toThrow(/photographer/);
+  });
+
+  it('skips a photo element without a picture address', () => {
+    const result = (src: string, name: string) =>
+      `<div class="result"><img class="result__photo" ${src}>
+        <span class="result__infoListText result__infoListText--photographer">${name}</span></div>`;
+    const page = result('', 'Anna') + result('src="//pics/2.jpg"', 'Ola');
+    expect(parseJetPhotosPage(page, 'https://site/photo/keyword/X', 6)).toEqual([
+      new PhotoInfo('JET PHOTOS', 'https://pics/2.jpg', 'Ola'),
+    ]);
   });
 
   it('needs both photographer classes on one element, and reads all of its text', () => {
