@@ -57,6 +57,22 @@ async function pageFullyShown(page: Page, selector: string) {
   }, selector);
 }
 
+/** Opens the date picker on the month of `day`; answers the picker and the day's button. */
+async function openPickerOn(page: Page, day: Date) {
+  await page.getByRole('button', { name: 'Pick a date' }).click();
+  const picker = page.locator('ion-modal ion-datetime');
+  await picker.waitFor();
+  if (day.getMonth() !== today().getMonth()) {
+    await picker.locator('.calendar-next-prev ion-button').first().click();
+    await page.waitForTimeout(600);
+  }
+  const button = picker.locator(
+    `button.calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`,
+  );
+  await button.waitFor();
+  return { picker, button };
+}
+
 async function chooseMenuEntry(page: Page, name: string) {
   await page.getByRole('button', { name: 'More options' }).click();
   const entry = page.getByRole('menuitemcheckbox', { name });
@@ -289,18 +305,8 @@ describe('the arrivals page', () => {
     const { context, page } = await app.newPhone();
     try {
       await openArrivals(page);
-      await page.getByRole('button', { name: 'Pick a date' }).click();
-      const picker = page.locator('ion-modal ion-datetime');
-      await picker.waitFor();
       const day = yesterday();
-      if (day.getMonth() !== today().getMonth()) {
-        await picker.locator('.calendar-next-prev ion-button').first().click();
-        await page.waitForTimeout(600);
-      }
-      const button = picker.locator(
-        `button.calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`,
-      );
-      await button.waitFor();
+      const { picker, button } = await openPickerOn(page, day);
       // Days after tomorrow are not offered.
       const afterTomorrow = new Date(Date.now() + 2 * 24 * 3_600_000);
       if (afterTomorrow.getMonth() === today().getMonth()) {
@@ -325,6 +331,27 @@ describe('the arrivals page', () => {
       await page.locator('ion-modal.arrivals-date-picker').waitFor({ state: 'hidden' });
       await page.getByText(`Data from ${dayText(day)}`, { exact: true }).waitFor();
     } finally {
+      await context.close();
+    }
+  });
+
+  it("keeps the drawer's count while another day loads", async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      await openArrivals(page);
+      const countState = page.getByTestId('daily-notifications-entry').locator('[data-count-state]');
+      await expect.poll(() => countState.getAttribute('data-count-state')).toBe('done');
+      app.upstream.setFault('spotters', { kind: 'hang' });
+      const { picker, button } = await openPickerOn(page, yesterday());
+      await button.click();
+      await picker.getByText('Done', { exact: true }).click();
+      await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+      // Today's count does not depend on the day shown.
+      await page.waitForTimeout(300);
+      expect(await countState.getAttribute('data-count-state')).toBe('done');
+    } finally {
+      app.upstream.setFault('spotters', undefined);
       await context.close();
     }
   });

@@ -144,12 +144,15 @@ export default function ArrivalsPage() {
   const schedule = usePromise(request.answer);
 
   // The drawer's count: counted again when the page is shown again and when the rules
-  // change, rather than on every keystroke; the first count waits for the page's own
-  // load, so both read the file that load left, and for the drawer to be there.
+  // change, rather than on every keystroke; the first count waits for the page's first
+  // load, so both read the file that load left, and for the drawer to be there. A later
+  // day's load leaves the count as it is: it is today's either way.
   const rulesVersion = useObservedRulesVersion();
   const [shownTimes, setShownTimes] = useState(0);
   useIonViewWillEnter(() => setShownTimes((times) => times + 1));
-  const countable = schedule.state !== 'loading' && drawerShown;
+  const [firstLoadSettled, setFirstLoadSettled] = useState(false);
+  if (!firstLoadSettled && schedule.state !== 'loading') setFirstLoadSettled(true);
+  const countable = firstLoadSettled && drawerShown;
   const dailyCount = usePending<number>(
     () => (countable ? countDailyNotifications() : new Promise<undefined>(() => undefined)),
     `${countable}:${rulesVersion}:${shownTimes}`,
