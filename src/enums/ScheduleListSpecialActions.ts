@@ -11,14 +11,11 @@ export const SCHEDULE_LIST_SPECIAL_ACTIONS: readonly ScheduleListSpecialActions[
   ScheduleListSpecialActions.SHOW_ONLY_SPECIALS,
 ];
 
-/** The entry's menu text; translation keys are the same texts. */
-export function specialActionText(action: ScheduleListSpecialActions): string {
-  switch (action) {
-    case ScheduleListSpecialActions.EXCLUDE_LOCAL_OPERATORS:
-      return 'Exclude local operators';
-    case ScheduleListSpecialActions.SHOW_ONLY_SPECIALS:
-      return 'Show only specials';
-  }
+/** The key of the entry's menu text in the language files. */
+export function specialActionTextKey(action: ScheduleListSpecialActions): string {
+  return action === ScheduleListSpecialActions.EXCLUDE_LOCAL_OPERATORS
+    ? 'filter_exclude_local_operators'
+    : 'filter_show_only_specials';
 }
 
 /** Whether the entry's check mark is shown for this filter state. */

@@ -49,6 +49,7 @@ import {
   isSpecialActionChecked,
   SCHEDULE_LIST_SPECIAL_ACTIONS,
   ScheduleListSpecialActions,
+  specialActionTextKey,
 } from '../enums/ScheduleListSpecialActions';
 import type { AircraftSchedule } from '../model/AircraftSchedule';
 import { AircraftTypeCollection } from '../model/AircraftTypeCollection';
@@ -63,11 +64,6 @@ import './ArrivalsPage.css';
 const ArrivalsImageCardView = lazy(() => import('../elements/ScheduleCardView'));
 
 const FIRST_PICKABLE_DAY = '2015-01-01';
-
-const SPECIAL_ACTION_TEXT_KEYS: Record<ScheduleListSpecialActions, string> = {
-  [ScheduleListSpecialActions.EXCLUDE_LOCAL_OPERATORS]: 'filter_exclude_local_operators',
-  [ScheduleListSpecialActions.SHOW_ONLY_SPECIALS]: 'filter_show_only_specials',
-};
 
 /** A picked day stands for its local midnight, today included. */
 function momentOfPickedDay(value: string): Date | undefined {
@@ -341,7 +337,7 @@ const SpecialActionsMenu = memo(function SpecialActionsMenu({
               onClick={() => onToggle(action)}
             >
               <span className="arrivals-menu__check">{checked && <PathIcon path={mdiCheck} size={24} />}</span>
-              <span>{t(SPECIAL_ACTION_TEXT_KEYS[action])}</span>
+              <span>{t(specialActionTextKey(action))}</span>
             </button>
           );
         })}

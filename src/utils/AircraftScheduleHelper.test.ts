@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import en from '../../public/assets/lang/en.json';
 import { AircraftSchedule } from '../model/AircraftSchedule';
 import {
   applySpecialAction,
   isSpecialActionChecked,
   SCHEDULE_LIST_SPECIAL_ACTIONS,
   ScheduleListSpecialActions,
-  specialActionText,
+  specialActionTextKey,
 } from '../enums/ScheduleListSpecialActions';
 import { AircraftScheduleHelper, NO_FILTER, ScheduleColors, type ScheduleFilter } from './AircraftScheduleHelper';
 import { argbToCss } from './colors';
@@ -89,7 +90,7 @@ describe('colours', () => {
 
 describe('ScheduleListSpecialActions', () => {
   it('offers the two entries in menu order with their texts', () => {
-    expect(SCHEDULE_LIST_SPECIAL_ACTIONS.map(specialActionText)).toEqual([
+    expect(SCHEDULE_LIST_SPECIAL_ACTIONS.map((action) => en[specialActionTextKey(action) as keyof typeof en])).toEqual([
       'Exclude local operators',
       'Show only specials',
     ]);
