@@ -479,7 +479,7 @@ describe('the arrivals page', () => {
       expect(await page.getByRole('searchbox').getAttribute('placeholder')).toBe('Szukaj danych...');
       await page.getByRole('button', { name: 'Wyczyść wyszukiwanie' }).click();
       await page.getByRole('button', { name: 'Więcej opcji' }).click();
-      await page.getByRole('menuitemcheckbox', { name: 'Pokaż tylko wyjątkowe' }).waitFor();
+      await page.getByRole('menuitemcheckbox', { name: 'Pokaż tylko specjalne' }).waitFor();
       await screenshot(page, 'arrivals-menu-pl');
     } finally {
       await context.close();
