@@ -129,6 +129,20 @@ describe('back while a page step is open', () => {
     await expect.element(screen.getByTestId('search')).toHaveTextContent('idle');
     expect(window.location.pathname).toBe(Routes.arrivalsPage);
   });
+
+  it("the phone's back button closes a screen opened during a search, and the next press ends the search", async () => {
+    const screen = await renderShell();
+    await screen.getByText('start').click();
+    await screen.getByText('open').click();
+    await waitFor(() => window.location.pathname === Routes.scheduleDetails);
+    dispatchBackButton();
+    await waitFor(() => window.location.pathname === Routes.arrivalsPage);
+    await expect.element(screen.getByTestId('search')).toHaveTextContent('searching');
+    dispatchBackButton();
+    await expect.element(screen.getByTestId('search')).toHaveTextContent('idle');
+    await waitFor(() => !(window.history.state as Record<string, unknown> | null)?.ovkaBackStep);
+    expect(window.location.pathname).toBe(Routes.arrivalsPage);
+  });
 });
 
 describe('route arguments', () => {

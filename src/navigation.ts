@@ -198,11 +198,14 @@ export function useBackHandler(active: boolean, handler: () => void): void {
       latest.current();
     };
     const step = pushBrowserStep(run);
-    const onBackButton = (event: Event) =>
+    const onBackButton = (event: Event) => {
+      // Under a screen opened over the page, back closes that screen instead.
+      if (stepIdOf(window.history.state) !== step.id) return;
       (event as CustomEvent<{ register(priority: number, handler: BackHandler): void }>).detail.register(
         BackPriority.pageStep,
         () => run(),
       );
+    };
     document.addEventListener('ionBackButton', onBackButton);
     return () => {
       document.removeEventListener('ionBackButton', onBackButton);
