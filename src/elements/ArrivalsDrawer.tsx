@@ -53,11 +53,23 @@ export const ArrivalsDrawer = memo(function ArrivalsDrawer({ version, dailyCount
           />
           <div className="arrivals-drawer__titles">
             <div className="arrivals-drawer__title">
-              <DecoratedText text="OVKA" fontSize={24} fontWeight={900} strokeWidth={0.5} blurRadius={3} />
-              <DecoratedText text="TRAFFIC" fontSize={24} fontWeight={400} strokeWidth={0.5} blurRadius={3} />
+              <DecoratedText
+                text={t('app_title_first_word')}
+                fontSize={24}
+                fontWeight={900}
+                strokeWidth={0.5}
+                blurRadius={3}
+              />
+              <DecoratedText
+                text={t('app_title_second_word')}
+                fontSize={24}
+                fontWeight={400}
+                strokeWidth={0.5}
+                blurRadius={3}
+              />
             </div>
             <DecoratedText
-              text={version === undefined ? 'v' : t('drawer_version', { version })}
+              text={t('drawer_version', { version: version ?? '' })}
               fontSize={18}
               fontWeight={300}
               strokeWidth={0.3}
