@@ -4,8 +4,13 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AircraftSchedule, type AircraftScheduleFields } from '../model/AircraftSchedule';
 import { AircraftTypeCollection } from '../model/AircraftTypeCollection';
+import { Favourite, LocalDateTime } from '../model/Favourite';
+import { FavouriteCollection } from '../model/FavouriteCollection';
+import { FavouriteListFile } from '../model/FavouriteListFile';
 import { QuarterGrouper } from '../model/QuarterGrouper';
 import { _timeRange, typeSearchFlags } from '../pages/QuarterListViewPage';
+import { installPlatform } from '../platform';
+import { capacitorPlatform } from '../platform/capacitor';
 import { AircraftScheduleCard } from './AircraftScheduleCard';
 import { AircraftScheduleTile } from './AircraftScheduleTile';
 import { ArrivalsQuarterHourWindowView } from './QuarterGrouperView';
@@ -32,6 +37,26 @@ function arrival(fields: Partial<AircraftScheduleFields> = {}): AircraftSchedule
     favourite: false,
     ...fields,
   });
+}
+
+/** Makes the registration observed by one enabled rule, the only one stored. */
+async function observe(registration: string) {
+  const platform = capacitorPlatform();
+  installPlatform(platform);
+  const rule = new Favourite({
+    dateOfCreation: LocalDateTime.of(2020, 3, 1),
+    iconIcao: 'b738',
+    name: 'Observed',
+    registration,
+    type: '',
+    enabled: true,
+  });
+  const file = new FavouriteListFile([rule]);
+  await platform.documents.writeText(await FavouriteCollection._localFile(platform), JSON.stringify(file.toJson()));
+  // A static method of the store, not a React hook.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  FavouriteCollection.useStore(platform);
+  await FavouriteCollection.loaded();
 }
 
 const catalogue = AircraftTypeCollection.instance;
@@ -227,6 +252,25 @@ describe('ArrivalsListView', () => {
     ]);
   });
 
+  it('tints an observed arrival green, over the yellow of a special', async () => {
+    await observe('SP-OBS');
+    const observed = [
+      arrival({ registration: 'SP-OBS', special: true }),
+      arrival({ registration: 'SP-OBS' }),
+      arrival({ registration: 'SP-LWA', special: true }),
+    ];
+    const screen = await render(
+      <Sized>
+        <ArrivalsListView arrivals={observed} {...NO_FILTER} onOpenArrival={() => undefined} />
+      </Sized>,
+    );
+    await expect.poll(() => drawnIds(screen.container).length).toBe(3);
+    const backgrounds = [...screen.container.querySelectorAll('.schedule-tile')].map(
+      (tile) => getComputedStyle(tile).backgroundColor,
+    );
+    expect(backgrounds).toEqual(['rgb(178, 255, 89)', 'rgb(178, 255, 89)', 'rgb(255, 238, 88)']);
+  });
+
   it('builds only the tiles on screen for a full day', async () => {
     const full = Array.from({ length: 450 }, (_, i) =>
       arrival({ sta: `${String(5 + Math.floor(i / 25)).padStart(2, '0')}:00` }),
@@ -347,6 +391,24 @@ describe('ArrivalsQuarterHourWindowView', () => {
     // The window holds every arrival of its quarter, the hidden one too.
     expect(window.list).toEqual([day[0], day[1], day[2]]);
     expect(query).toBe('a32');
+  });
+});
+
+describe('ArrivalsQuarterHourWindowView of observed aircraft', () => {
+  it("paints an observed arrival's circle green, over the yellow of a special", async () => {
+    await observe('SP-OBS');
+    const day = [
+      arrival({ eta: '14:29', registration: 'SP-OBS', special: true }),
+      arrival({ eta: '14:20', registration: 'SP-OBS' }),
+      arrival({ eta: '14:16', special: true }),
+    ];
+    const screen = await render(
+      <ArrivalsQuarterHourWindowView arrivals={day} {...NO_FILTER} onOpenWindow={() => undefined} />,
+    );
+    const row = screen.container.querySelector('[data-quarter="14:15"]') as HTMLElement;
+    await expect
+      .poll(() => [...row.querySelectorAll('.quarter-view__circle')].map((c) => getComputedStyle(c).backgroundColor))
+      .toEqual(['rgb(178, 255, 89)', 'rgb(178, 255, 89)', 'rgb(255, 255, 0)']);
   });
 });
 
