@@ -14,6 +14,20 @@ afterAll(async () => {
 });
 
 const today = () => new Date();
+const POLISH_MONTHS = [
+  'styczeń',
+  'luty',
+  'marzec',
+  'kwiecień',
+  'maj',
+  'czerwiec',
+  'lipiec',
+  'sierpień',
+  'wrzesień',
+  'październik',
+  'listopad',
+  'grudzień',
+];
 const yesterday = () => new Date(Date.now() - 24 * 3_600_000);
 
 const GREEN = 'rgb(178, 255, 89)';
@@ -58,8 +72,8 @@ async function pageFullyShown(page: Page, selector: string) {
 }
 
 /** Opens the date picker on the month of `day`; answers the picker and the day's button. */
-async function openPickerOn(page: Page, day: Date) {
-  await page.getByRole('button', { name: 'Pick a date' }).click();
+async function openPickerOn(page: Page, day: Date, buttonName = 'Pick a date') {
+  await page.getByRole('button', { name: buttonName }).click();
   const picker = page.locator('ion-modal ion-datetime');
   await picker.waitFor();
   if (day.getMonth() !== today().getMonth()) {
@@ -467,7 +481,7 @@ describe('the arrivals page', () => {
     },
   );
 
-  it('names every app-bar button in Polish and shows the Polish day', async () => {
+  it('names every app-bar button in Polish, and picks yesterday in a Polish date picker', async () => {
     app.upstream.reset();
     const { context, page } = await app.newPhone({ locale: 'pl-PL' });
     try {
@@ -481,6 +495,18 @@ describe('the arrivals page', () => {
       await page.getByRole('button', { name: 'Więcej opcji' }).click();
       await page.getByRole('menuitemcheckbox', { name: 'Pokaż tylko specjalne' }).waitFor();
       await screenshot(page, 'arrivals-menu-pl');
+      await page.getByRole('menuitemcheckbox', { name: 'Pokaż tylko specjalne' }).click();
+      await page.locator('ion-popover.arrivals-menu').waitFor({ state: 'hidden' });
+
+      const day = yesterday();
+      const { picker, button } = await openPickerOn(page, day, 'Wybierz datę');
+      const monthYear = (await picker.locator('.calendar-month-year').textContent())!.toLowerCase();
+      expect(monthYear).toContain(POLISH_MONTHS[day.getMonth()]);
+      expect(monthYear).toContain(String(day.getFullYear()));
+      await screenshot(page, 'arrivals-date-picker-pl');
+      await button.click();
+      await picker.getByText('Gotowe', { exact: true }).click();
+      await page.getByText(`Dane z dnia ${dayText(day)}`, { exact: true }).waitFor();
     } finally {
       await context.close();
     }
