@@ -237,6 +237,12 @@ describe('the arrivals page', () => {
       );
       expect(atSearch).toBe('fab-veil');
       await screenshot(page, 'arrivals-speed-dial');
+      // Back folds the dial and stays on the page.
+      await page.goBack();
+      await page.getByTestId('fab-veil').waitFor({ state: 'detached' });
+      expect(page.url()).toContain('/arrivals_page');
+      await page.getByRole('button', { name: 'Change view' }).click();
+      await page.getByTestId('fab-veil').waitFor();
       await page.getByRole('button', { name: 'Quarter hour window view' }).click();
       const rows = page.locator('[data-quarter]');
       await rows.first().waitFor();

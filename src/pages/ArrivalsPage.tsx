@@ -188,6 +188,8 @@ export default function ArrivalsPage() {
 
   const toggleFab = useCallback(() => setFabOpen((open) => !open), []);
   const closeFab = useCallback(() => setFabOpen(false), []);
+  // Back folds an open speed dial before it does anything else.
+  useBackHandler(fabOpen, closeFab);
   const chooseView = useCallback(
     (next: DataViewType) => {
       setFabOpen(false);
