@@ -233,17 +233,21 @@ describe('ArrivalsListView', () => {
     await expect.poll(() => drawnIds(screen.container)).toEqual(shown.map((i) => day[i]!.id));
   });
 
-  it('tints specials yellow and leaves the rest transparent', async () => {
+  /** The background of every tile the list draws for `arrivals`, none hidden. */
+  async function tileBackgrounds(arrivals: AircraftSchedule[]) {
     const screen = await render(
       <Sized>
-        <ArrivalsListView arrivals={day} {...NO_FILTER} onOpenArrival={() => undefined} />
+        <ArrivalsListView arrivals={arrivals} {...NO_FILTER} onOpenArrival={() => undefined} />
       </Sized>,
     );
-    await expect.poll(() => drawnIds(screen.container).length).toBe(5);
-    const backgrounds = [...screen.container.querySelectorAll('.schedule-tile')].map(
+    await expect.poll(() => drawnIds(screen.container).length).toBe(arrivals.length);
+    return [...screen.container.querySelectorAll('.schedule-tile')].map(
       (tile) => getComputedStyle(tile).backgroundColor,
     );
-    expect(backgrounds).toEqual([
+  }
+
+  it('tints specials yellow and leaves the rest transparent', async () => {
+    expect(await tileBackgrounds(day)).toEqual([
       'rgb(255, 238, 88)',
       'rgba(0, 0, 0, 0)',
       'rgba(0, 0, 0, 0)',
@@ -259,16 +263,7 @@ describe('ArrivalsListView', () => {
       arrival({ registration: 'SP-OBS' }),
       arrival({ registration: 'SP-LWA', special: true }),
     ];
-    const screen = await render(
-      <Sized>
-        <ArrivalsListView arrivals={observed} {...NO_FILTER} onOpenArrival={() => undefined} />
-      </Sized>,
-    );
-    await expect.poll(() => drawnIds(screen.container).length).toBe(3);
-    const backgrounds = [...screen.container.querySelectorAll('.schedule-tile')].map(
-      (tile) => getComputedStyle(tile).backgroundColor,
-    );
-    expect(backgrounds).toEqual(['rgb(178, 255, 89)', 'rgb(178, 255, 89)', 'rgb(255, 238, 88)']);
+    expect(await tileBackgrounds(observed)).toEqual(['rgb(178, 255, 89)', 'rgb(178, 255, 89)', 'rgb(255, 238, 88)']);
   });
 
   it('builds only the tiles on screen for a full day', async () => {
