@@ -15,6 +15,9 @@ import './ArrivalsDrawer.css';
 export const ARRIVALS_MENU_ID = 'arrivals-menu';
 export const ARRIVALS_CONTENT_ID = 'arrivals-main';
 
+/** What the header's two title words share. */
+const TITLE_WORD = { fontSize: 24, strokeWidth: 0.5, blurRadius: 3 } as const;
+
 const arrivalsDrawer = () => document.querySelector<HTMLIonMenuElement>(`ion-menu#${ARRIVALS_MENU_ID}`);
 
 /** Opens the drawer, or closes it when open: the app bar's menu button. */
@@ -53,20 +56,8 @@ export const ArrivalsDrawer = memo(function ArrivalsDrawer({ version, dailyCount
           />
           <div className="arrivals-drawer__titles">
             <div className="arrivals-drawer__title">
-              <DecoratedText
-                text={t('app_title_first_word')}
-                fontSize={24}
-                fontWeight={900}
-                strokeWidth={0.5}
-                blurRadius={3}
-              />
-              <DecoratedText
-                text={t('app_title_second_word')}
-                fontSize={24}
-                fontWeight={400}
-                strokeWidth={0.5}
-                blurRadius={3}
-              />
+              <DecoratedText text={t('app_title_first_word')} fontWeight={900} {...TITLE_WORD} />
+              <DecoratedText text={t('app_title_second_word')} fontWeight={400} {...TITLE_WORD} />
             </div>
             <DecoratedText
               text={t('drawer_version', { version: version ?? '' })}
