@@ -1,11 +1,8 @@
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
-import { IonReactMemoryRouter } from '@ionic/react-router';
 import { useState } from 'react';
-import { Route } from 'react-router-dom';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import { demoVisits } from '../../demo-upstream/aircraftPage';
 import { jetPhotosResults } from '../../demo-upstream/photos';
 import { Consts } from '../Consts';
@@ -17,6 +14,7 @@ import { Routes, routeUrl, useNavigator, useRouteArgs } from '../navigation';
 import { installPlatform, type Platform } from '../platform';
 import { capacitorPlatform } from '../platform/capacitor';
 import AirplaneDetails from './AirplaneDetails';
+import { renderPages, storeRules } from './pageHarness';
 
 let platform: Platform;
 
@@ -27,11 +25,7 @@ beforeAll(() => {
 });
 
 async function storeWith(rules: Favourite[] | 'starting') {
-  const file = rules === 'starting' ? FavouriteListFile.startingRules() : new FavouriteListFile(rules);
-  await platform.documents.writeText(await FavouriteCollection._localFile(platform), JSON.stringify(file.toJson()));
-  // A static method of the store, not a React hook.
-  // eslint-disable-next-line react-hooks/rules-of-hooks
-  FavouriteCollection.useStore(platform);
+  await storeRules(platform, rules === 'starting' ? FavouriteListFile.startingRules() : new FavouriteListFile(rules));
   await FavouriteCollection.loaded();
 }
 
@@ -89,18 +83,14 @@ function EditorProbe() {
 
 async function open(airplane: AircraftSchedule | undefined) {
   const details = airplane ? routeUrl(Routes.scheduleDetails, { airplane }) : Routes.scheduleDetails;
-  const screen = await render(
-    <IonApp>
-      <IonReactMemoryRouter initialEntries={[Routes.arrivalsPage, details]} initialIndex={1}>
-        <IonRouterOutlet>
-          <Route path={Routes.scheduleDetails} element={<AirplaneDetails />} />
-          <Route path={Routes.editFavourite} element={<EditorProbe />} />
-          <Route path={Routes.arrivalsPage} element={<div className="ion-page">the arrivals</div>} />
-        </IonRouterOutlet>
-      </IonReactMemoryRouter>
-    </IonApp>,
+  return renderPages(
+    {
+      [Routes.scheduleDetails]: <AirplaneDetails />,
+      [Routes.editFavourite]: <EditorProbe />,
+      [Routes.arrivalsPage]: <div className="ion-page">the arrivals</div>,
+    },
+    [Routes.arrivalsPage, details],
   );
-  return screen;
 }
 
 const tab = (name: string) => page.getByRole('tab', { name });

@@ -1,24 +1,15 @@
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { Route } from 'react-router-dom';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import { Consts } from '../Consts';
 import { Favourite, LocalDateTime } from '../model/Favourite';
 import { FavouriteCollection } from '../model/FavouriteCollection';
 import { FavouriteListFile } from '../model/FavouriteListFile';
 import { Routes, routeUrl } from '../navigation';
 import { installPlatform, type Platform } from '../platform';
-import { capacitorPlatform } from '../platform/capacitor';
-import { memoryDocuments } from '../platform/memory';
 import EditFavouriteAircraftPage from './EditFavouriteAircraftPage';
-
-/** The browser's own platform, with the files in memory. */
-function platformWithFilesInMemory(): Platform {
-  return { ...capacitorPlatform(), documents: memoryDocuments() };
-}
+import { platformWithFilesInMemory, renderPages, storeRules } from './pageHarness';
 
 let platform: Platform;
 
@@ -30,9 +21,7 @@ beforeAll(() => {
 
 /** Starts each case from a file holding the two starting rules, loaded into the store. */
 beforeEach(async () => {
-  const path = await FavouriteCollection._localFile(platform);
-  await platform.documents.writeText(path, JSON.stringify(FavouriteListFile.startingRules().toJson()));
-  FavouriteCollection.useStore(platform);
+  await storeRules(platform, FavouriteListFile.startingRules());
   await FavouriteCollection.loaded();
 });
 
@@ -50,18 +39,12 @@ function newRule(fields: Partial<Favourite> = {}): Favourite {
 
 async function openEditor(favourite: Favourite | undefined) {
   const args = favourite && { [Consts.KEY_MAP_FAVOURITE]: favourite };
-  const screen = await render(
-    <IonApp>
-      <IonReactMemoryRouter
-        initialEntries={[Routes.observedList, routeUrl(Routes.editFavourite, args)]}
-        initialIndex={1}
-      >
-        <IonRouterOutlet>
-          <Route path={Routes.editFavourite} element={<EditFavouriteAircraftPage />} />
-          <Route path={Routes.observedList} element={<div data-testid="caller">the list</div>} />
-        </IonRouterOutlet>
-      </IonReactMemoryRouter>
-    </IonApp>,
+  const screen = await renderPages(
+    {
+      [Routes.editFavourite]: <EditFavouriteAircraftPage />,
+      [Routes.observedList]: <div data-testid="caller">the list</div>,
+    },
+    [Routes.observedList, routeUrl(Routes.editFavourite, args)],
   );
   await expect.element(page.getByText('Edit observed aircraft')).toBeVisible();
   return screen;

@@ -1,23 +1,14 @@
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { Route } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import { FavouriteCollection } from '../model/FavouriteCollection';
 import { FavouriteListFile } from '../model/FavouriteListFile';
 import { Routes } from '../navigation';
 import { installPlatform, type Platform } from '../platform';
-import { capacitorPlatform } from '../platform/capacitor';
-import { memoryDocuments } from '../platform/memory';
 import EditFavouriteAircraftPage from './EditFavouriteAircraftPage';
 import ObservedListPage from './ObservedListPage';
-
-/** The browser's own platform, with the files in memory. */
-function platformWithFilesInMemory(): Platform {
-  return { ...capacitorPlatform(), documents: memoryDocuments() };
-}
+import { platformWithFilesInMemory, renderPages, storeRules } from './pageHarness';
 
 let platform: Platform;
 let path: string;
@@ -29,11 +20,8 @@ beforeAll(async () => {
   path = await FavouriteCollection._localFile(platform);
 });
 
-beforeEach(async () => {
-  await platform.documents.writeText(path, JSON.stringify(FavouriteListFile.startingRules().toJson()));
-  // Not loaded yet: the page starts the load itself.
-  FavouriteCollection.useStore(platform);
-});
+// Not loaded yet: the page starts the load itself.
+beforeEach(() => storeRules(platform, FavouriteListFile.startingRules()));
 
 const OPEN_OVERLAY = ':is(ion-popover, ion-alert):not(.overlay-hidden)';
 afterEach(async () => {
@@ -42,15 +30,9 @@ afterEach(async () => {
 });
 
 async function openList() {
-  const screen = await render(
-    <IonApp>
-      <IonReactMemoryRouter initialEntries={[Routes.observedList]}>
-        <IonRouterOutlet>
-          <Route path={Routes.observedList} element={<ObservedListPage />} />
-          <Route path={Routes.editFavourite} element={<EditFavouriteAircraftPage />} />
-        </IonRouterOutlet>
-      </IonReactMemoryRouter>
-    </IonApp>,
+  const screen = await renderPages(
+    { [Routes.observedList]: <ObservedListPage />, [Routes.editFavourite]: <EditFavouriteAircraftPage /> },
+    [Routes.observedList],
   );
   await expect.element(page.getByText('Example type (A340)')).toBeVisible();
   return screen;

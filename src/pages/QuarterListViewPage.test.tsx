@@ -1,12 +1,10 @@
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { Route } from 'react-router-dom';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { AircraftSchedule } from '../model/AircraftSchedule';
 import { QuarterGrouper } from '../model/QuarterGrouper';
 import { routeUrl, Routes } from '../navigation';
+import { renderPages } from './pageHarness';
 import QuarterListViewPage from './QuarterListViewPage';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
@@ -36,17 +34,9 @@ function windowOf(count: number): QuarterGrouper {
 }
 
 async function openWindow(window: QuarterGrouper, searchQuery: string) {
-  const screen = await render(
-    <IonApp>
-      <IonReactMemoryRouter
-        initialEntries={[routeUrl(Routes.quarterGrouperList, { quarterGrouper: window, searchQuery })]}
-      >
-        <IonRouterOutlet>
-          <Route path={Routes.quarterGrouperList} element={<QuarterListViewPage />} />
-        </IonRouterOutlet>
-      </IonReactMemoryRouter>
-    </IonApp>,
-  );
+  const screen = await renderPages({ [Routes.quarterGrouperList]: <QuarterListViewPage /> }, [
+    routeUrl(Routes.quarterGrouperList, { quarterGrouper: window, searchQuery }),
+  ]);
   await expect.element(screen.getByText('Schedule list (14:15 - 14:30)')).toBeVisible();
   return screen;
 }

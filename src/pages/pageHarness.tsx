@@ -1,0 +1,40 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import type { ReactElement } from 'react';
+import { Route } from 'react-router-dom';
+import { render } from 'vitest-browser-react';
+import { FavouriteCollection } from '../model/FavouriteCollection';
+import type { FavouriteListFile } from '../model/FavouriteListFile';
+import type { Platform } from '../platform';
+import { capacitorPlatform } from '../platform/capacitor';
+import { memoryDocuments } from '../platform/memory';
+
+// Shared by the page tests: pages hosted the way the app hosts them.
+
+/** Renders `pages` (route name to screen) in the toolkit's outlet, with the last of `history` shown. */
+export function renderPages(pages: Record<string, ReactElement>, history: string[]) {
+  return render(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={history} initialIndex={history.length - 1}>
+        <IonRouterOutlet>
+          {Object.entries(pages).map(([path, element]) => (
+            <Route key={path} path={path} element={element} />
+          ))}
+        </IonRouterOutlet>
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+}
+
+/** The browser's own platform, with the files in memory. */
+export function platformWithFilesInMemory(): Platform {
+  return { ...capacitorPlatform(), documents: memoryDocuments() };
+}
+
+/** Stores `file` as the observed-aircraft rules and points the store at it; the store loads it on demand. */
+export async function storeRules(platform: Platform, file: FavouriteListFile) {
+  await platform.documents.writeText(await FavouriteCollection._localFile(platform), JSON.stringify(file.toJson()));
+  // A static method of the store, not a React hook.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  FavouriteCollection.useStore(platform);
+}
