@@ -315,6 +315,15 @@ describe('the arrivals page', () => {
       await expect.poll(async () => (await shownTiles(page)).length).toBeGreaterThan(0);
       // The field stays once cleared.
       expect(await field.isVisible()).toBe(true);
+
+      // Opened again, the window starts from the text it is handed, not from the last visit's.
+      await field.fill('zz');
+      await page.goBack();
+      await page.waitForURL(/\/arrivals_page/);
+      await page.locator(`[data-quarter="${window.label}"]`).click();
+      await page.waitForURL(/\/quarter_grouper_list/);
+      await field.waitFor();
+      await expect.poll(() => field.inputValue()).toBe('LOT');
     } finally {
       await context.close();
     }

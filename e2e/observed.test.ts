@@ -81,6 +81,15 @@ describe('observed aircraft pages', () => {
         });
       await screenshot(page, 'observed-added');
 
+      // Opened again, the editor shows the rule picked now, and its SAVE closes it again.
+      await chooseFromMenu(page, 'Example type (A340)', 'Edit');
+      const name = editor.getByRole('textbox', { name: 'Name' });
+      await expect.poll(() => name.inputValue()).toBe('Example type (A340)');
+      await name.fill('A340s');
+      await editor.getByRole('button', { name: 'SAVE' }).tap();
+      await tile(page, 'A340s').waitFor();
+      await editor.waitFor({ state: 'detached' });
+
       // Disabled: grey, "Enable" offered, and the file says so.
       await chooseFromMenu(page, 'LOT Dreamliners', 'Disable');
       expect(

@@ -5,7 +5,7 @@ import { Navigate, Route } from 'react-router-dom';
 import NotAvailablePage from './elements/NotAvailablePage';
 // The first screen ships in the start-up bundle, so no chunk load stands before it.
 import ArrivalsPage from './pages/ArrivalsPage';
-import { BackPriority, dispatchBackButton, Routes, type RouteName } from './navigation';
+import { BackPriority, dispatchBackButton, Routes, screenPath, type RouteName } from './navigation';
 import type { BackButton } from './platform/types';
 import { bundledEnglish, LocalizationsProvider, type AppLocalizations } from './utils/AppLocalizations';
 
@@ -84,8 +84,8 @@ export default function App({ localizations = bundledEnglish, backButton }: AppP
         <IonReactRouter>
           {backButton && <BackButtonBridge backButton={backButton} />}
           <IonRouterOutlet>
-            {Object.entries(SCREENS).map(([path, screen]) => (
-              <Route key={path} path={path} element={screenElement(screen)} />
+            {Object.entries(SCREENS).map(([route, screen]) => (
+              <Route key={route} path={screenPath(route as RouteName)} element={screenElement(screen)} />
             ))}
             <Route path="/" element={<Navigate to={INITIAL_ROUTE} replace />} />
             <Route path="*" element={<NotAvailablePage />} />

@@ -6,7 +6,15 @@ import { Route } from 'react-router-dom';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import App from './App';
-import { dispatchBackButton, Routes, useBackHandler, useNavigator, useRouteArgs, type RouteArgs } from './navigation';
+import {
+  dispatchBackButton,
+  Routes,
+  screenPath,
+  useBackHandler,
+  useNavigator,
+  useRouteArgs,
+  type RouteArgs,
+} from './navigation';
 
 beforeAll(() => setupIonicReact({ mode: 'md', hardwareBackButton: false }));
 
@@ -37,6 +45,7 @@ const favourite = { favourite: { name: 'rule' } };
 function DetailsPage() {
   const airplane = useRouteArgs().airplane;
   const navigator = useNavigator();
+  const [taps, setTaps] = useState(0);
   useEffect(() => {
     received.value = airplane;
   }, [airplane]);
@@ -45,6 +54,7 @@ function DetailsPage() {
       <IonContent>
         <div data-testid="details">details</div>
         <button onClick={() => navigator.open(Routes.editFavourite, favourite)}>edit</button>
+        <button onClick={() => setTaps((count) => count + 1)}>tapped {taps}</button>
       </IonContent>
     </IonPage>
   );
@@ -66,9 +76,9 @@ async function renderShell() {
     <IonApp>
       <IonReactRouter>
         <IonRouterOutlet>
-          <Route path={Routes.arrivalsPage} element={<SearchPage />} />
-          <Route path={Routes.scheduleDetails} element={<DetailsPage />} />
-          <Route path={Routes.editFavourite} element={<EditPage />} />
+          <Route path={screenPath(Routes.arrivalsPage)} element={<SearchPage />} />
+          <Route path={screenPath(Routes.scheduleDetails)} element={<DetailsPage />} />
+          <Route path={screenPath(Routes.editFavourite)} element={<EditPage />} />
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>,
@@ -164,6 +174,24 @@ describe('route arguments', () => {
     window.history.back();
     await waitFor(() => window.location.pathname === Routes.scheduleDetails);
     expect(received.value).toBe(handed.airplane);
+  });
+});
+
+describe('a screen opened again', () => {
+  it.each([
+    ['the browser', () => window.history.back()],
+    ["the phone's back button", () => dispatchBackButton()],
+  ])('after %s closed it starts afresh', async (_, back) => {
+    const screen = await renderShell();
+    await screen.getByText('open').click();
+    await screen.getByText('tapped 0').click();
+    await expect.element(screen.getByText('tapped 1')).toBeVisible();
+    back();
+    await waitFor(() => window.location.pathname === Routes.arrivalsPage);
+    await screen.getByText('open').click();
+    await waitFor(() => window.location.pathname === Routes.scheduleDetails);
+    await expect.element(screen.getByText('tapped 0')).toBeVisible();
+    expect(document.body.textContent).not.toContain('tapped 1');
   });
 });
 

@@ -31,6 +31,16 @@ export const Routes = {
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
+/**
+ * The outlet's pattern for a route. The optional segment is never filled: it only makes the
+ * outlet drop a screen that back leaves, as it does for routes with parameters, instead of
+ * keeping it for a forward step. Kept, the screen would come back with its old state (its
+ * search text, tab, or rule in the editor) the next time it is opened by name.
+ */
+export function screenPath(route: RouteName): string {
+  return `${route}/:visit?`;
+}
+
 /** Named arguments of a screen, handed over by reference (never copied). */
 export type RouteArgs = Readonly<Record<string, unknown>>;
 

@@ -5,6 +5,7 @@ import { Route } from 'react-router-dom';
 import { render } from 'vitest-browser-react';
 import { FavouriteCollection } from '../model/FavouriteCollection';
 import type { FavouriteListFile } from '../model/FavouriteListFile';
+import { screenPath, type RouteName } from '../navigation';
 import type { Platform } from '../platform';
 import { capacitorPlatform } from '../platform/capacitor';
 import { memoryDocuments } from '../platform/memory';
@@ -12,13 +13,13 @@ import { memoryDocuments } from '../platform/memory';
 // Shared by the page tests: pages hosted the way the app hosts them.
 
 /** Renders `pages` (route name to screen) in the toolkit's outlet, with the last of `history` shown. */
-export function renderPages(pages: Record<string, ReactElement>, history: string[]) {
+export function renderPages(pages: Partial<Record<RouteName, ReactElement>>, history: string[]) {
   return render(
     <IonApp>
       <IonReactMemoryRouter initialEntries={history} initialIndex={history.length - 1}>
         <IonRouterOutlet>
-          {Object.entries(pages).map(([path, element]) => (
-            <Route key={path} path={path} element={element} />
+          {Object.entries(pages).map(([route, element]) => (
+            <Route key={route} path={screenPath(route as RouteName)} element={element} />
           ))}
         </IonRouterOutlet>
       </IonReactMemoryRouter>
