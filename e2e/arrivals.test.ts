@@ -496,6 +496,28 @@ describe('the arrivals page', () => {
     },
   );
 
+  it('counts again once today is picked after the site has come back', async () => {
+    app.upstream.reset();
+    app.upstream.setFault('spotters', { kind: 'status', status: 500 });
+    const { context, page } = await app.newPhone();
+    try {
+      await page.goto(`${app.baseUrl}/arrivals_page`);
+      await page.getByText('No Result', { exact: true }).waitFor({ timeout: 20_000 });
+      const countState = page.getByTestId('daily-notifications-entry').locator('[data-count-state]');
+      await expect.poll(() => countState.getAttribute('data-count-state')).toBe('failed');
+
+      app.upstream.setFault('spotters', undefined);
+      const { picker, button } = await openPickerOn(page, today());
+      await button.click();
+      await picker.getByText('Done', { exact: true }).click();
+      await tiles(page).first().waitFor({ timeout: 20_000 });
+      await expect.poll(() => countState.getAttribute('data-count-state')).toBe('done');
+    } finally {
+      app.upstream.setFault('spotters', undefined);
+      await context.close();
+    }
+  });
+
   it('names every app-bar button in Polish, and picks yesterday in a Polish date picker', async () => {
     app.upstream.reset();
     const { context, page } = await app.newPhone({ locale: 'pl-PL' });

@@ -57,6 +57,7 @@ import { FavouriteCollection } from '../model/FavouriteCollection';
 import { useBackHandler } from '../navigation';
 import { useTranslation } from '../utils/AppLocalizations';
 import { appVersion, countDailyNotifications, latestPickableDay, loadSchedule, now } from '../utils/arrivalsServices';
+import { isSameDay } from '../utils/dates';
 import { settledState } from '../utils/settledAnswers';
 import './ArrivalsPage.css';
 
@@ -72,8 +73,16 @@ function momentOfPickedDay(value: string): Date | undefined {
   return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
 }
 
-function scheduleRequest(date: Date) {
-  return { date, answer: loadSchedule(date) };
+interface ScheduleRequest {
+  serial: number;
+  date: Date;
+  answer: Promise<AircraftSchedule[] | undefined>;
+}
+
+let requestSerial = 0;
+
+function scheduleRequest(date: Date): ScheduleRequest {
+  return { serial: ++requestSerial, date, answer: loadSchedule(date) };
 }
 
 /**
@@ -141,17 +150,24 @@ export default function ArrivalsPage() {
 
   // The drawer's count: counted again when the page is shown again and when the rules
   // change, rather than on every keystroke; the first count waits for the page's first
-  // load, so both read the file that load left, and for the drawer to be there. A later
-  // day's load leaves the count as it is: it is today's either way.
+  // load, so both read the file that load left, and for the drawer to be there. After
+  // that, only a load of today counts again, as it may have written today's file anew
+  // (a retry after a failure, say); another day's load leaves today's count as it is.
   const rulesVersion = useObservedRulesVersion();
   const [shownTimes, setShownTimes] = useState(0);
   useIonViewWillEnter(() => setShownTimes((times) => times + 1));
-  const [firstLoadSettled, setFirstLoadSettled] = useState(false);
-  if (!firstLoadSettled && schedule.state !== 'loading') setFirstLoadSettled(true);
-  const countable = firstLoadSettled && drawerShown;
+  const [countedLoad, setCountedLoad] = useState<ScheduleRequest | undefined>();
+  if (
+    schedule.state !== 'loading' &&
+    countedLoad !== request &&
+    (countedLoad === undefined || isSameDay(request.date, now()))
+  ) {
+    setCountedLoad(request);
+  }
+  const countable = countedLoad !== undefined && drawerShown;
   const dailyCount = usePending<number>(
     () => (countable ? countDailyNotifications() : new Promise<undefined>(() => undefined)),
-    `${countable}:${rulesVersion}:${shownTimes}`,
+    `${countable}:${rulesVersion}:${shownTimes}:${countedLoad?.serial}`,
   );
 
   const updateSearchQuery = useCallback((text: string) => searchQuery.set(text), [searchQuery]);
