@@ -456,6 +456,38 @@ describe('the arrivals page', () => {
     }
   });
 
+  it('asks the photo site only for the cards a fling stops at', async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.pref_data_view_type', '2'));
+      await page.goto(`${app.baseUrl}/arrivals_page`);
+      await page.locator('.schedule-card').first().waitFor({ timeout: 20_000 });
+      await page.locator('.schedule-card__caption').first().waitFor();
+      const searches = () => app.upstream.requests.filter((request) => request.startsWith('/jetphotos/')).length;
+      const before = searches();
+
+      // A fling to the end of the day: a screen's height further at each frame.
+      const passed = await page.evaluate(async () => {
+        const scroller = document.querySelector<HTMLElement>('.schedule-view--cards')!;
+        const ids = new Set<string>();
+        while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight) {
+          scroller.scrollTop += scroller.clientHeight;
+          await new Promise(requestAnimationFrame);
+          for (const card of document.querySelectorAll('.schedule-card'))
+            ids.add(card.getAttribute('data-arrival-id')!);
+        }
+        return ids.size;
+      });
+      const last = page.locator('.schedule-card').last();
+      await last.locator('.schedule-card__photo[data-photo-state="done"]').waitFor();
+      expect(passed).toBeGreaterThan(100);
+      expect(searches() - before).toBeLessThan(passed / 4);
+    } finally {
+      await context.close();
+    }
+  });
+
   it.each([
     {
       locale: 'en-US',

@@ -70,7 +70,7 @@ function LabelledValue({
 
 function CardPhotoArea({ registration, height }: { registration: string; height: number }) {
   const { t } = useTranslation();
-  const photos = usePending(() => loadCardPhotos(registration), registration);
+  const photos = usePending((signal) => loadCardPhotos(registration, signal), registration);
 
   let content;
   if (photos.state === 'loading') content = <Loading />;

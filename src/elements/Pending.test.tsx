@@ -23,8 +23,14 @@ describe('PendingView', () => {
   });
 });
 
-function Probe({ load, name }: { load: (name: string) => Promise<string | undefined>; name: string }) {
-  const pending = usePending(() => load(name), name);
+function Probe({
+  load,
+  name,
+}: {
+  load: (name: string, signal: AbortSignal) => Promise<string | undefined>;
+  name: string;
+}) {
+  const pending = usePending((signal) => load(name, signal), name);
   return <PendingView pending={pending}>{(value) => value}</PendingView>;
 }
 
@@ -39,5 +45,19 @@ describe('usePending', () => {
     waiting.get('first')!('answer of first');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.container.textContent).toBe('answer of second');
+  });
+
+  it('aborts the signal of a load no one waits for any more: on a new key and when the area goes', async () => {
+    const signals = new Map<string, AbortSignal>();
+    const load = (name: string, signal: AbortSignal) => {
+      signals.set(name, signal);
+      return new Promise<string>(() => undefined);
+    };
+    const screen = await render(<Probe load={load} name="first" />);
+    await screen.rerender(<Probe load={load} name="second" />);
+    expect(signals.get('first')!.aborted).toBe(true);
+    expect(signals.get('second')!.aborted).toBe(false);
+    await screen.unmount();
+    expect(signals.get('second')!.aborted).toBe(true);
   });
 });

@@ -9,18 +9,21 @@ export type Pending<T> = { state: 'loading' } | Settled<T | undefined>;
 
 /**
  * Runs `load` when the area is first drawn and again whenever `key` changes.
- * An answer that arrives after the area is gone, or after a newer start, is dropped.
+ * An answer that arrives after the area is gone, or after a newer start, is dropped,
+ * and the signal handed to `load` aborts then, so work no one waits for can stop.
  */
-export function usePending<T>(load: () => Promise<T | undefined>, key: unknown): Pending<T> {
+export function usePending<T>(load: (signal: AbortSignal) => Promise<T | undefined>, key: unknown): Pending<T> {
   const [pending, setPending] = useState<{ key: unknown; value: Pending<T> }>({ key, value: { state: 'loading' } });
   useEffect(() => {
     let live = true;
-    load().then(
+    const controller = new AbortController();
+    load(controller.signal).then(
       (value) => live && setPending({ key, value: { state: 'done', value } }),
       (error: unknown) => live && setPending({ key, value: { state: 'failed', error } }),
     );
     return () => {
       live = false;
+      controller.abort();
     };
     // `load` is remade on every drawing; `key` says when a new load is wanted.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -6,11 +6,13 @@ export const DEBUG_LOG_CAPACITY = 500;
 /** GET through `fetch`; a time-out rejects like a lost network. */
 export function fetchHttpClient(timeoutMs = HTTP_TIMEOUT_MS): HttpClient {
   return {
-    async get(url) {
+    async get(url, { signal } = {}) {
       const controller = new AbortController();
       const timer = setTimeout(() => controller.abort(new Error(`Timed out after ${timeoutMs} ms: ${url}`)), timeoutMs);
       try {
-        const response = await fetch(url, { signal: controller.signal });
+        const response = await fetch(url, {
+          signal: signal ? AbortSignal.any([controller.signal, signal]) : controller.signal,
+        });
         return { status: response.status, body: await response.text() };
       } finally {
         clearTimeout(timer);

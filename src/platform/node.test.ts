@@ -1,8 +1,10 @@
 import { promises as fs } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ringBufferLog } from './common';
+import { fetchHttpClient, ringBufferLog } from './common';
 import { nodeDocuments } from './node';
 
 describe('nodeDocuments', () => {
@@ -46,5 +48,50 @@ describe('ringBufferLog', () => {
     expect(log.lines()).toHaveLength(500);
     expect(log.lines()[0]).toBe('line 20');
     expect(log.lines().at(-1)).toBe('line 519');
+  });
+});
+
+describe('fetchHttpClient', () => {
+  /** A loopback server that never answers; tells when a request arrived and when its connection closed. */
+  async function silentServer() {
+    let onArrival = () => {};
+    let onClose = () => {};
+    const arrived = new Promise<void>((resolve) => (onArrival = resolve));
+    const closed = new Promise<void>((resolve) => (onClose = resolve));
+    const server = createServer((_req, res) => {
+      onArrival();
+      res.on('close', onClose);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/photo`;
+    const close = () => {
+      server.closeAllConnections();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    };
+    return { url, arrived, closed, close };
+  }
+
+  it('gives up a request its signal aborts, closing the connection', async () => {
+    const server = await silentServer();
+    try {
+      const controller = new AbortController();
+      const answer = fetchHttpClient().get(server.url, { signal: controller.signal });
+      await server.arrived;
+      controller.abort(new Error('scrolled away'));
+      await expect(answer).rejects.toThrow('scrolled away');
+      await server.closed;
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('still times out with a signal that never aborts', async () => {
+    const server = await silentServer();
+    try {
+      const answer = fetchHttpClient(200).get(server.url, { signal: new AbortController().signal });
+      await expect(answer).rejects.toThrow(`Timed out after 200 ms: ${server.url}`);
+    } finally {
+      await server.close();
+    }
   });
 });

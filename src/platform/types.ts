@@ -34,8 +34,8 @@ export interface HttpResponse {
 }
 
 export interface HttpClient {
-  /** Rejects on no network and on time-out; any status resolves. */
-  get(url: string): Promise<HttpResponse>;
+  /** Rejects on no network, on time-out and when `signal` aborts; any status resolves. */
+  get(url: string, options?: { signal?: AbortSignal }): Promise<HttpResponse>;
 }
 
 export interface AssetBundle {

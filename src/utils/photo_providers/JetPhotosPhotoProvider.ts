@@ -25,15 +25,15 @@ export class JetPhotosPhotoProvider {
   /**
    * At most `count` photos in the page's order; no list when the site answers
    * with a status other than 200. A failed request rejects, and so does a
-   * result with a photo but no photographer.
+   * result with a photo but no photographer; so does a search `signal` calls off.
    */
   async getPhotoInfoList(
     registrationNumber: string,
-    { count = JET_PHOTOS_DEFAULT_COUNT } = {},
+    { count = JET_PHOTOS_DEFAULT_COUNT, signal }: { count?: number; signal?: AbortSignal } = {},
   ): Promise<PhotoInfo[] | undefined> {
     // Escaped so that a registration can never change the address it is put in.
     const url = `${this.baseUrl}/photo/keyword/${encodeURIComponent(registrationNumber)}`;
-    const response = await this.platform.http.get(url);
+    const response = await this.platform.http.get(url, { signal });
     if (response.status !== 200) return undefined;
     return parseJetPhotosPage(response.body, url, count, (line) => this.platform.log.log(line));
   }
