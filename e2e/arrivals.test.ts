@@ -456,6 +456,40 @@ describe('the arrivals page', () => {
     }
   });
 
+  it.each([
+    { index: '1', view: 'list', scroller: '.schedule-view', last: '.schedule-view__row' },
+    { index: '2', view: 'cards', scroller: '.schedule-view', last: '.schedule-view__row' },
+    { index: '0', view: 'quarter', scroller: '.quarter-view', last: '[data-quarter]' },
+  ])('leaves the end of the day clear of the speed dial in the $view view', async ({ index, scroller, last }) => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      await context.addInitScript(
+        (stored) => localStorage.setItem('CapacitorStorage.pref_data_view_type', stored),
+        index,
+      );
+      await page.goto(`${app.baseUrl}/arrivals_page`);
+      const area = page.locator(`.arrivals-page__content ${scroller}`);
+      await area.waitFor({ timeout: 20_000 });
+      const fab = page.getByRole('button', { name: 'Change view' });
+      await fab.waitFor();
+      // Down to the end, again while rows are still being measured.
+      await expect
+        .poll(() =>
+          area.evaluate((element) => {
+            element.scrollTop = element.scrollHeight;
+            return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+          }),
+        )
+        .toBe(true);
+      const lastRow = (await page.locator(last).last().boundingBox())!;
+      const button = (await fab.boundingBox())!;
+      expect(lastRow.y + lastRow.height).toBeLessThanOrEqual(button.y);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('asks the photo site only for the cards a fling stops at', async () => {
     app.upstream.reset();
     const { context, page } = await app.newPhone();
