@@ -597,6 +597,19 @@ describe('the arrivals page', () => {
       await page.getByRole('button', { name: 'Wyczyść wyszukiwanie' }).click();
       await page.getByRole('button', { name: 'Więcej opcji' }).click();
       await page.getByRole('menuitemcheckbox', { name: 'Pokaż tylko specjalne' }).waitFor();
+      // The longer Polish entries keep to one 48-high line, their texts starting in one column.
+      const entries = await page.getByRole('menuitemcheckbox').evaluateAll((elements) =>
+        // Layout sizes, unlike the on-screen box, do not follow the menu's opening animation.
+        elements.map((element) => ({
+          height: (element as HTMLElement).offsetHeight,
+          textHeight: (element.lastElementChild as HTMLElement).offsetHeight,
+          textLeft: (element.lastElementChild as HTMLElement).offsetLeft,
+        })),
+      );
+      expect(entries.map((entry) => entry.height)).toEqual([48, 48]);
+      // One line of 16-pixel text.
+      expect(Math.max(...entries.map((entry) => entry.textHeight))).toBeLessThan(30);
+      expect(entries[0]!.textLeft).toBe(entries[1]!.textLeft);
       await screenshot(page, 'arrivals-menu-pl');
       await page.getByRole('menuitemcheckbox', { name: 'Pokaż tylko specjalne' }).click();
       await page.locator('ion-popover.arrivals-menu').waitFor({ state: 'hidden' });
