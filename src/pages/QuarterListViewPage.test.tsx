@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { AircraftSchedule } from '../model/AircraftSchedule';
 import { QuarterGrouper } from '../model/QuarterGrouper';
 import { routeUrl, Routes } from '../navigation';
@@ -51,5 +52,21 @@ describe('the quarter list page', () => {
     await expect.poll(() => screen.container.querySelectorAll('.schedule-tile').length).toBe(shown);
     const input = screen.container.querySelector<HTMLInputElement>('.quarter-list-page__search-field');
     expect(input?.value).toBe(field);
+  });
+
+  it('rests the label inside the empty field and floats it above once focused or filled', async () => {
+    const screen = await openWindow(windowOf(8), '');
+    const field = screen.container.querySelector<HTMLInputElement>('.quarter-list-page__search-field')!;
+    const label = screen.container.querySelector<HTMLElement>('.quarter-list-page__search-label')!;
+    const labelSize = () => getComputedStyle(label).fontSize;
+    await expect.poll(labelSize).toBe('16px');
+    await userEvent.click(field);
+    await expect.poll(labelSize).toBe('12px');
+    await userEvent.type(field, 'a3');
+    field.blur();
+    await expect.poll(labelSize).toBe('12px');
+    await userEvent.clear(field);
+    field.blur();
+    await expect.poll(labelSize).toBe('16px');
   });
 });
