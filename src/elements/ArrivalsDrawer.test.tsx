@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { DailyNotificationsTitle, type DailyCount } from './ArrivalsDrawer';
+
+describe('DailyNotificationsTitle', () => {
+  it.each<[string, DailyCount, string]>([
+    ['pending', { state: 'loading' }, 'Daily notifications '],
+    ['failed', { state: 'failed', error: new Error('offline') }, 'Daily notifications?'],
+    ['counted', { state: 'done', value: 3 }, 'Daily notifications3'],
+    ['ended without a count', { state: 'done', value: undefined }, 'Fail!!!!'],
+  ])('reads "%s" as its text', async (_case, dailyCount, text) => {
+    const screen = await render(<DailyNotificationsTitle dailyCount={dailyCount} />);
+    expect(screen.container.textContent).toBe(text);
+  });
+
+  it("keeps the space between the title and the pending count's box", async () => {
+    const screen = await render(<DailyNotificationsTitle dailyCount={{ state: 'loading' }} />);
+    const title = screen.container.querySelector('.daily-count')!;
+    const box = screen.container.querySelector('.daily-count__progress')!;
+    const text = document.createRange();
+    text.selectNodeContents(title.firstChild!);
+    text.setEnd(title.firstChild!, 'Daily notifications'.length);
+    expect(box.getBoundingClientRect().left - text.getBoundingClientRect().right).toBeGreaterThan(3);
+  });
+});
