@@ -620,6 +620,15 @@ describe('the arrivals page', () => {
       expect(monthYear).toContain(POLISH_MONTHS[day.getMonth()]);
       expect(monthYear).toContain(String(day.getFullYear()));
       await screenshot(page, 'arrivals-date-picker-pl');
+      // The month and year wheels take the month's place without the dialog changing size.
+      const wheelsShown = () => picker.evaluate((element) => element.classList.contains('show-month-and-year'));
+      const height = () => picker.evaluate((element) => element.getBoundingClientRect().height);
+      const monthHeight = await height();
+      await picker.locator('.calendar-month-year-toggle').click();
+      await expect.poll(wheelsShown).toBe(true);
+      expect(await height()).toBe(monthHeight);
+      await picker.locator('.calendar-month-year-toggle').click();
+      await expect.poll(wheelsShown).toBe(false);
       await button.click();
       await picker.getByText('Gotowe', { exact: true }).click();
       await page.getByText(`Dane z dnia ${dayText(day)}`, { exact: true }).waitFor();
