@@ -9,13 +9,16 @@ export function fetchHttpClient(timeoutMs = HTTP_TIMEOUT_MS): HttpClient {
     async get(url, { signal } = {}) {
       const controller = new AbortController();
       const timer = setTimeout(() => controller.abort(new Error(`Timed out after ${timeoutMs} ms: ${url}`)), timeoutMs);
+      // Passed on by hand: older phone web views lack AbortSignal.any.
+      const callOff = () => controller.abort(signal?.reason);
+      if (signal?.aborted) callOff();
+      signal?.addEventListener('abort', callOff, { once: true });
       try {
-        const response = await fetch(url, {
-          signal: signal ? AbortSignal.any([controller.signal, signal]) : controller.signal,
-        });
+        const response = await fetch(url, { signal: controller.signal });
         return { status: response.status, body: await response.text() };
       } finally {
         clearTimeout(timer);
+        signal?.removeEventListener('abort', callOff);
       }
     },
   };
