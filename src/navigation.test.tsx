@@ -87,6 +87,10 @@ async function renderShell() {
   return screen;
 }
 
+/** Whether the shown entry belongs to `route`, whichever visit of it. */
+const onRoute = (route: string) =>
+  window.location.pathname === route || window.location.pathname.startsWith(`${route}/`);
+
 const waitFor = async (test: () => boolean) => expect.poll(test, { timeout: 3000 }).toBe(true);
 
 describe('back while a page step is open', () => {
@@ -96,16 +100,16 @@ describe('back while a page step is open', () => {
     await expect.element(screen.getByTestId('search')).toHaveTextContent('searching');
     window.history.back();
     await expect.element(screen.getByTestId('search')).toHaveTextContent('idle');
-    expect(window.location.pathname).toBe(Routes.arrivalsPage);
+    expect(onRoute(Routes.arrivalsPage)).toBe(true);
     await expect.element(screen.getByTestId('search')).toBeVisible();
   });
 
   it("the phone's back button ends the search first, then closes the screen", async () => {
     const screen = await renderShell();
     await screen.getByText('open').click();
-    await waitFor(() => window.location.pathname === Routes.scheduleDetails);
+    await waitFor(() => onRoute(Routes.scheduleDetails));
     dispatchBackButton();
-    await waitFor(() => window.location.pathname === Routes.arrivalsPage);
+    await waitFor(() => onRoute(Routes.arrivalsPage));
 
     await screen.getByText('start').click();
     await expect.element(screen.getByTestId('search')).toHaveTextContent('searching');
@@ -113,7 +117,7 @@ describe('back while a page step is open', () => {
     await expect.element(screen.getByTestId('search')).toHaveTextContent('idle');
     // The copy of the entry the search pushed is taken away again.
     await waitFor(() => !(window.history.state as Record<string, unknown> | null)?.ovkaBackStep);
-    expect(window.location.pathname).toBe(Routes.arrivalsPage);
+    expect(onRoute(Routes.arrivalsPage)).toBe(true);
   });
 
   it('a search ended by the page itself leaves no extra back step behind', async () => {
@@ -131,27 +135,27 @@ describe('back while a page step is open', () => {
     const screen = await renderShell();
     await screen.getByText('start').click();
     await screen.getByText('open').click();
-    await waitFor(() => window.location.pathname === Routes.scheduleDetails);
+    await waitFor(() => onRoute(Routes.scheduleDetails));
     window.history.back();
-    await waitFor(() => window.location.pathname === Routes.arrivalsPage);
+    await waitFor(() => onRoute(Routes.arrivalsPage));
     await expect.element(screen.getByTestId('search')).toHaveTextContent('searching');
     window.history.back();
     await expect.element(screen.getByTestId('search')).toHaveTextContent('idle');
-    expect(window.location.pathname).toBe(Routes.arrivalsPage);
+    expect(onRoute(Routes.arrivalsPage)).toBe(true);
   });
 
   it("the phone's back button closes a screen opened during a search, and the next press ends the search", async () => {
     const screen = await renderShell();
     await screen.getByText('start').click();
     await screen.getByText('open').click();
-    await waitFor(() => window.location.pathname === Routes.scheduleDetails);
+    await waitFor(() => onRoute(Routes.scheduleDetails));
     dispatchBackButton();
-    await waitFor(() => window.location.pathname === Routes.arrivalsPage);
+    await waitFor(() => onRoute(Routes.arrivalsPage));
     await expect.element(screen.getByTestId('search')).toHaveTextContent('searching');
     dispatchBackButton();
     await expect.element(screen.getByTestId('search')).toHaveTextContent('idle');
     await waitFor(() => !(window.history.state as Record<string, unknown> | null)?.ovkaBackStep);
-    expect(window.location.pathname).toBe(Routes.arrivalsPage);
+    expect(onRoute(Routes.arrivalsPage)).toBe(true);
   });
 });
 
@@ -172,26 +176,31 @@ describe('route arguments', () => {
     await expect.element(screen.getByTestId('edit')).toHaveTextContent('the rule');
     expect(received.value).toBe(handed.airplane);
     window.history.back();
-    await waitFor(() => window.location.pathname === Routes.scheduleDetails);
+    await waitFor(() => onRoute(Routes.scheduleDetails));
     expect(received.value).toBe(handed.airplane);
   });
 });
 
 describe('a screen opened again', () => {
+  const openButton = () => [...document.querySelectorAll('button')].find((button) => button.textContent === 'open')!;
   it.each([
-    ['the browser', () => window.history.back()],
-    ["the phone's back button", () => dispatchBackButton()],
-  ])('after %s closed it starts afresh', async (_, back) => {
+    ['the browser', 'once it has gone', () => window.history.back(), false],
+    ["the phone's back button", 'once it has gone', () => dispatchBackButton(), false],
+    ['the browser', 'while it still slides away', () => window.history.back(), true],
+  ])('after %s closed it, %s, starts afresh', async (_, _when, back, atOnce) => {
     const screen = await renderShell();
     await screen.getByText('open').click();
     await screen.getByText('tapped 0').click();
     await expect.element(screen.getByText('tapped 1')).toBeVisible();
     back();
-    await waitFor(() => window.location.pathname === Routes.arrivalsPage);
-    await screen.getByText('open').click();
-    await waitFor(() => window.location.pathname === Routes.scheduleDetails);
+    await waitFor(() => onRoute(Routes.arrivalsPage));
+    // A tap straight away does not wait for the closing screen's animation to end.
+    if (atOnce) openButton().click();
+    else await screen.getByText('open').click();
+    await waitFor(() => onRoute(Routes.scheduleDetails));
     await expect.element(screen.getByText('tapped 0')).toBeVisible();
-    expect(document.body.textContent).not.toContain('tapped 1');
+    // The closed one leaves the document once it has slid away.
+    await expect.poll(() => document.body.textContent).not.toContain('tapped 1');
   });
 });
 

@@ -32,10 +32,10 @@ export const Routes = {
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
 /**
- * The outlet's pattern for a route. The optional segment is never filled: it only makes the
- * outlet drop a screen that back leaves, as it does for routes with parameters, instead of
- * keeping it for a forward step. Kept, the screen would come back with its old state (its
- * search text, tab, or rule in the editor) the next time it is opened by name.
+ * The outlet's pattern for a route: the route name, then the number of one opening of it.
+ * Each opening is thus a screen of its own, which back drops, so opening the route again
+ * never brings back the last visit's state (its search text, tab, or rule in the editor).
+ * The number is optional, for addresses typed or reloaded without one.
  */
 export function screenPath(route: RouteName): string {
   return `${route}/:visit?`;
@@ -44,16 +44,16 @@ export function screenPath(route: RouteName): string {
 /** Named arguments of a screen, handed over by reference (never copied). */
 export type RouteArgs = Readonly<Record<string, unknown>>;
 
-// The history keeps only a key; the objects themselves stay here, so the
+// The history keeps only the opening's number; the objects themselves stay here, so the
 // opened screen gets the very object the caller holds.
-const argsByKey = new Map<string, RouteArgs>();
-let nextKey = 0;
+const argsByVisit = new Map<string, RouteArgs>();
+let lastVisit = 0;
 
+/** The address of a new opening of `route` with `args`. */
 export function routeUrl(route: RouteName, args?: RouteArgs): string {
-  if (!args) return route;
-  const key = String(++nextKey);
-  argsByKey.set(key, args);
-  return `${route}?args=${key}`;
+  const visit = String(++lastVisit);
+  if (args) argsByVisit.set(visit, args);
+  return `${route}/${visit}`;
 }
 
 export function useNavigator() {
@@ -70,21 +70,18 @@ export function useNavigator() {
 
 const NO_ARGS: RouteArgs = Object.freeze({});
 
-function argsOf(search: string): RouteArgs {
-  const key = new URLSearchParams(search).get('args');
-  return (key !== null && argsByKey.get(key)) || NO_ARGS;
+function argsOf(pathname: string): RouteArgs {
+  const visit = pathname.split('/')[2];
+  return (visit !== undefined && argsByVisit.get(visit)) || NO_ARGS;
 }
 
 /** The arguments the screen was opened with; empty when it was opened without (or after a reload). */
 export function useRouteArgs(): RouteArgs {
-  const { pathname, search } = useLocation();
-  // A screen stays mounted under the ones opened over it and still sees their
-  // location; it keeps the arguments of its own route meanwhile.
+  const { pathname } = useLocation();
+  // A screen stays mounted under the ones opened over it and then sees their location;
+  // its own opening is the one it was first drawn for.
   const [ownPath] = useState(pathname);
-  const [kept, setKept] = useState(() => argsOf(search));
-  const current = pathname === ownPath ? argsOf(search) : kept;
-  if (current !== kept) setKept(current);
-  return current;
+  return argsOf(ownPath);
 }
 
 // ---- Back: the phone's back button and the browser's back ----------------
