@@ -469,22 +469,24 @@ describe('the arrivals page', () => {
         index,
       );
       await page.goto(`${app.baseUrl}/arrivals_page`);
-      const area = page.locator(`.arrivals-page__content ${scroller}`);
-      await area.waitFor({ timeout: 20_000 });
-      const fab = page.getByRole('button', { name: 'Change view' });
-      await fab.waitFor();
-      // Down to the end, again while rows are still being measured.
-      await expect
-        .poll(() =>
-          area.evaluate((element) => {
-            element.scrollTop = element.scrollHeight;
-            return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-          }),
-        )
-        .toBe(true);
-      const lastRow = (await page.locator(last).last().boundingBox())!;
-      const button = (await fab.boundingBox())!;
-      expect(lastRow.y + lastRow.height).toBeLessThanOrEqual(button.y);
+      await page.locator(`.arrivals-page__content ${scroller}`).waitFor({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Change view' }).waitFor();
+      // Down to the end, again while rows are still being measured; then the room left
+      // between the last row and the speed dial.
+      const roomUnderLastRow = () =>
+        page.evaluate(
+          ([scrollerCss, lastCss]) => {
+            const area = document.querySelector(`.arrivals-page__content ${scrollerCss}`)!;
+            area.scrollTop = area.scrollHeight;
+            const rows = area.querySelectorAll(lastCss!);
+            const fab = document.querySelector('.arrivals-fab > ion-fab-button');
+            const atEnd = area.scrollTop + area.clientHeight >= area.scrollHeight - 1;
+            if (!atEnd || rows.length === 0 || !fab) return null;
+            return fab.getBoundingClientRect().top - rows[rows.length - 1]!.getBoundingClientRect().bottom;
+          },
+          [scroller, last],
+        );
+      await expect.poll(roomUnderLastRow).toBeGreaterThanOrEqual(0);
     } finally {
       await context.close();
     }

@@ -21,7 +21,10 @@ export async function loadCardPhotos(
 
 function delay(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
-    signal.throwIfAborted();
+    if (signal.aborted) {
+      reject(signal.reason as Error);
+      return;
+    }
     const stop = () => {
       clearTimeout(timer);
       reject(signal.reason as Error);
