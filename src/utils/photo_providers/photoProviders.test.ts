@@ -111,6 +111,15 @@ describe('JetPhotosPhotoProvider', () => {
     await expect(closed.getPhotoInfoList('SP-LSC')).rejects.toThrow();
   });
 
+  it('gives up a search its signal calls off while the site is silent', async () => {
+    upstream.setFault('jetphotos', { kind: 'hang' });
+    const controller = new AbortController();
+    const search = jetPhotos().getPhotoInfoList('SP-LSC', { count: 1, signal: controller.signal });
+    await expect.poll(() => upstream.count('/jetphotos/photo/keyword/SP-LSC')).toBe(1);
+    controller.abort(new Error('card gone'));
+    await expect(search).rejects.toThrow('card gone');
+  });
+
   it('yields an empty list for a page without results, and for a page that is not one', async () => {
     upstream.setFault('jetphotos', { kind: 'empty' });
     expect(await jetPhotos().getPhotoInfoList('SP-LSC')).toEqual([]);
