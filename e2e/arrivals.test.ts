@@ -503,22 +503,39 @@ describe('the arrivals page', () => {
       const searches = () => app.upstream.requests.filter((request) => request.startsWith('/jetphotos/')).length;
       const before = searches();
 
-      // A fling to the end of the day: a screen's height further at each frame.
-      const passed = await page.evaluate(async () => {
+      // A fling to the end of the day: a screen's height further at each frame. A card that
+      // stays about 150 ms or more may ask, however slow the frames are on this machine.
+      const fling = await page.evaluate(async () => {
         const scroller = document.querySelector<HTMLElement>('.schedule-view--cards')!;
-        const ids = new Set<string>();
+        const cardIds = () =>
+          new Set(
+            [...document.querySelectorAll('.schedule-card')].map((card) => card.getAttribute('data-arrival-id')!),
+          );
+        const since = new Map<string, number>();
+        let passed = 0;
+        let stayed = 0;
         while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight) {
           scroller.scrollTop += scroller.clientHeight;
           await new Promise(requestAnimationFrame);
-          for (const card of document.querySelectorAll('.schedule-card'))
-            ids.add(card.getAttribute('data-arrival-id')!);
+          const now = performance.now();
+          const shown = cardIds();
+          for (const [id, from] of since) {
+            if (shown.has(id)) continue;
+            since.delete(id);
+            if (now - from >= 120) stayed++;
+          }
+          for (const id of shown) {
+            if (since.has(id)) continue;
+            since.set(id, now);
+            passed++;
+          }
         }
-        return ids.size;
+        return { passed, mayAsk: stayed + since.size };
       });
       const last = page.locator('.schedule-card').last();
       await last.locator('.schedule-card__photo[data-photo-state="done"]').waitFor();
-      expect(passed).toBeGreaterThan(100);
-      expect(searches() - before).toBeLessThan(passed / 4);
+      expect(fling.passed).toBeGreaterThan(100);
+      expect(searches() - before).toBeLessThanOrEqual(fling.mayAsk);
     } finally {
       await context.close();
     }
