@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screenshot, startApp, type App } from './harness';
-import { dayInIdOrder, dayText, pad, scheduleTiles as tiles, settledDrawer, shownTiles } from './pages';
+import {
+  dayInIdOrder,
+  dayText,
+  pad,
+  scheduleTiles as tiles,
+  settledDrawer,
+  shownTiles,
+  storeViewChoice,
+} from './pages';
 
 let app: App;
 
@@ -418,10 +426,7 @@ describe('the arrivals page', () => {
     app.upstream.reset();
     const { context, page } = await app.newPhone();
     try {
-      await context.addInitScript(
-        (stored) => localStorage.setItem('CapacitorStorage.pref_data_view_type', stored),
-        index,
-      );
+      await storeViewChoice(context, index);
       await page.goto(`${app.baseUrl}/arrivals_page`);
       const day = dayInIdOrder(today());
       if (view === 'quarter') {
@@ -464,10 +469,7 @@ describe('the arrivals page', () => {
     app.upstream.reset();
     const { context, page } = await app.newPhone();
     try {
-      await context.addInitScript(
-        (stored) => localStorage.setItem('CapacitorStorage.pref_data_view_type', stored),
-        index,
-      );
+      await storeViewChoice(context, index);
       await page.goto(`${app.baseUrl}/arrivals_page`);
       await page.locator(`.arrivals-page__content ${scroller}`).waitFor({ timeout: 20_000 });
       await page.getByRole('button', { name: 'Change view' }).waitFor();
@@ -496,7 +498,7 @@ describe('the arrivals page', () => {
     app.upstream.reset();
     const { context, page } = await app.newPhone();
     try {
-      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.pref_data_view_type', '2'));
+      await storeViewChoice(context, '2');
       await page.goto(`${app.baseUrl}/arrivals_page`);
       await page.locator('.schedule-card').first().waitFor({ timeout: 20_000 });
       await page.locator('.schedule-card__caption').first().waitFor();

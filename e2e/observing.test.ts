@@ -16,6 +16,7 @@ import {
   settledDrawer,
   shownTiles,
   storedRules,
+  storeViewChoice,
 } from './pages';
 
 // A spotter's road: from the arrivals list to an aircraft's details, observing
@@ -238,12 +239,7 @@ describe('a spotter observing an aircraft', () => {
     app.upstream.reset();
     const { context, page } = await app.newPhone();
     try {
-      if (stored !== undefined) {
-        await context.addInitScript(
-          (index) => localStorage.setItem('CapacitorStorage.pref_data_view_type', index),
-          stored,
-        );
-      }
+      if (stored !== undefined) await storeViewChoice(context, stored);
       const day = dayInIdOrder(new Date());
       await page.goto(`${app.baseUrl}/arrivals_page`);
       const entries = visiblePage(page).locator(selector);

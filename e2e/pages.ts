@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { jetPhotosResults } from '../demo-upstream/photos';
 import { demoArrivals, type DemoArrival } from '../demo-upstream/spotters';
@@ -11,6 +11,11 @@ export const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMont
 /** The demo day as the app holds it: ascending by id. */
 export function dayInIdOrder(date: Date): DemoArrival[] {
   return [...demoArrivals(dayText(date))].sort((a, b) => a.id - b.id);
+}
+
+/** Stores the arrivals page's view choice (0 quarter, 1 list, 2 cards) before the app starts. */
+export function storeViewChoice(context: BrowserContext, index: string) {
+  return context.addInitScript((stored) => localStorage.setItem('CapacitorStorage.pref_data_view_type', stored), index);
 }
 
 /** Waits for the drawer to finish sliding in, so a screenshot shows it whole. */
