@@ -4,7 +4,7 @@ import { JetPhotosPhotoProvider } from '../utils/photo_providers/JetPhotosPhotoP
 export type CardPhoto = Pick<PhotoInfo, 'provider' | 'link' | 'author'>;
 
 // A card flung past is gone again within this time, so it never asks the photo site.
-export const CARD_LOOKUP_DELAY_MS = 150;
+const CARD_LOOKUP_DELAY_MS = 150;
 
 /**
  * The one photo a schedule card shows; an aircraft without registration has none to look for.
