@@ -91,6 +91,8 @@ async function renderShell() {
 const onRoute = (route: string) =>
   window.location.pathname === route || window.location.pathname.startsWith(`${route}/`);
 
+const openButton = () => [...document.querySelectorAll('button')].find((button) => button.textContent === 'open')!;
+
 const waitFor = async (test: () => boolean) => expect.poll(test, { timeout: 3000 }).toBe(true);
 
 describe('back while a page step is open', () => {
@@ -182,7 +184,6 @@ describe('route arguments', () => {
 });
 
 describe('a screen opened again', () => {
-  const openButton = () => [...document.querySelectorAll('button')].find((button) => button.textContent === 'open')!;
   it.each([
     ['the browser', 'once it has gone', () => window.history.back(), false],
     ["the phone's back button", 'once it has gone', () => dispatchBackButton(), false],
@@ -201,6 +202,23 @@ describe('a screen opened again', () => {
     await expect.element(screen.getByText('tapped 0')).toBeVisible();
     // The closed one leaves the document once it has slid away.
     await expect.poll(() => document.body.textContent).not.toContain('tapped 1');
+  });
+});
+
+describe('a double tap', () => {
+  it('opens one screen, which one back closes', async () => {
+    const screen = await renderShell();
+    const open = openButton();
+    open.click();
+    open.click();
+    await waitFor(() => onRoute(Routes.scheduleDetails));
+    await expect.element(screen.getByTestId('details')).toBeInTheDocument();
+    window.history.back();
+    await waitFor(() => onRoute(Routes.arrivalsPage));
+    await expect.element(screen.getByTestId('search')).toBeVisible();
+    // And the page opens again afterwards.
+    await screen.getByText('open').click();
+    await waitFor(() => onRoute(Routes.scheduleDetails));
   });
 });
 

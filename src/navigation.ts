@@ -1,4 +1,4 @@
-import { useIonRouter } from '@ionic/react';
+import { useIonRouter, type RouteInfo } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 
@@ -56,15 +56,29 @@ export function routeUrl(route: RouteName, args?: RouteArgs): string {
   return `${route}/${visit}`;
 }
 
+// The screen that has just opened another, until it is shown again: a second tap that
+// comes before the new screen is up opens nothing more, so one back always closes it.
+let openingFrom: string | undefined;
+
 export function useNavigator() {
   const router = useIonRouter();
+  // No route outside a router (a view drawn on its own).
+  const pathname = (router.routeInfo as RouteInfo | undefined)?.pathname;
+  const [ownPath] = useState(pathname);
+  useEffect(() => {
+    if (pathname === ownPath && openingFrom === ownPath) openingFrom = undefined;
+  }, [pathname, ownPath]);
   return useMemo(
     () => ({
-      open: (route: RouteName, args?: RouteArgs) => router.push(routeUrl(route, args), 'forward', 'push'),
+      open: (route: RouteName, args?: RouteArgs) => {
+        if (ownPath !== undefined && openingFrom === ownPath) return;
+        openingFrom = ownPath;
+        router.push(routeUrl(route, args), 'forward', 'push');
+      },
       back: () => router.goBack(),
       canGoBack: () => router.canGoBack(),
     }),
-    [router],
+    [router, ownPath],
   );
 }
 
