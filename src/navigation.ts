@@ -1,6 +1,5 @@
 import { useIonRouter, type RouteInfo } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useLocation } from 'react-router-dom';
 
 /** Route names of every screen. */
 export const Routes = {
@@ -60,11 +59,20 @@ export function routeUrl(route: RouteName, args?: RouteArgs): string {
 // comes before the new screen is up opens nothing more, so one back always closes it.
 let openingFrom: string | undefined;
 
-export function useNavigator() {
+/**
+ * The address shown now, and the screen's own: the one it was first drawn at. A screen
+ * stays mounted under the ones opened over it, and then sees their addresses. Outside a
+ * router (a view drawn on its own) there is none.
+ */
+function useOwnPath() {
   const router = useIonRouter();
-  // No route outside a router (a view drawn on its own).
   const pathname = (router.routeInfo as RouteInfo | undefined)?.pathname;
   const [ownPath] = useState(pathname);
+  return { router, pathname, ownPath };
+}
+
+export function useNavigator() {
+  const { router, pathname, ownPath } = useOwnPath();
   useEffect(() => {
     if (pathname === ownPath && openingFrom === ownPath) openingFrom = undefined;
   }, [pathname, ownPath]);
@@ -91,11 +99,8 @@ function argsOf(pathname: string): RouteArgs {
 
 /** The arguments the screen was opened with; empty when it was opened without (or after a reload). */
 export function useRouteArgs(): RouteArgs {
-  const { pathname } = useLocation();
-  // A screen stays mounted under the ones opened over it and then sees their location;
-  // its own opening is the one it was first drawn for.
-  const [ownPath] = useState(pathname);
-  return argsOf(ownPath);
+  const { ownPath } = useOwnPath();
+  return ownPath === undefined ? NO_ARGS : argsOf(ownPath);
 }
 
 // ---- Back: the phone's back button and the browser's back ----------------
