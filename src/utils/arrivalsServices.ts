@@ -2,7 +2,7 @@ import { config } from '../config';
 import type { AircraftSchedule } from '../model/AircraftSchedule';
 import { currentPlatform } from '../platform';
 import { DailyNotificationCounter } from './DailyNotificationCounter';
-import { DAY_MS } from './dates';
+import { DAY_MS, isSameDay } from './dates';
 import { DownloadAircraftSchedule, TODAY_FILE_NAME } from './download_helpers/DownloadAircraftSchedule';
 import { noteSettling } from './settledAnswers';
 
@@ -52,12 +52,8 @@ function takeEarlyLoad(date: Date): Promise<AircraftSchedule[] | undefined> | un
   const early = earlyLoad;
   if (!early) return undefined;
   earlyLoad = undefined;
-  const sameDay =
-    early.date.getFullYear() === date.getFullYear() &&
-    early.date.getMonth() === date.getMonth() &&
-    early.date.getDate() === date.getDate();
   const apart = Math.abs(date.getTime() - early.date.getTime());
-  return sameDay && apart <= EARLY_LOAD_TTL_MS ? early.answer : undefined;
+  return isSameDay(early.date, date) && apart <= EARLY_LOAD_TTL_MS ? early.answer : undefined;
 }
 
 export function appVersion(): Promise<string> {
