@@ -1,9 +1,15 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+/** The oldest phone web view the build's scripts run in: the build targets this version too. */
+export const MIN_WEB_VIEW_VERSION = 111;
+
 const config: CapacitorConfig = {
   appId: 'pl.ovka.traffic',
   appName: 'Ovka Traffic',
   webDir: 'dist',
+  // An older web view gets this page, which needs no scripts, rather than a blank app.
+  android: { minWebViewVersion: MIN_WEB_VIEW_VERSION },
+  server: { errorPath: 'start-failed.html' },
   plugins: {
     // Native HTTP behind fetch on the phone: the outside sites send no CORS headers.
     CapacitorHttp: { enabled: true },

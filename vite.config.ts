@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
+import { MIN_WEB_VIEW_VERSION } from './capacitor.config.ts';
 import { demoUpstreamPlugin } from './demo-upstream/vitePlugin.ts';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium.ts';
 import { TREESHAKE } from './tools/treeshake.ts';
@@ -40,7 +41,12 @@ export default defineConfig({
   optimizeDeps: { include: heavyDependencies },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },
-  build: { chunkSizeWarningLimit: 1500, rolldownOptions: { treeshake: TREESHAKE } },
+  build: {
+    // Pinned to the phone's web view floor, so that a newer tool cannot raise it unseen.
+    target: `chrome${MIN_WEB_VIEW_VERSION}`,
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: { treeshake: TREESHAKE },
+  },
   test: {
     env: { TZ: 'Europe/Warsaw' },
     projects: [

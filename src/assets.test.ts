@@ -5,6 +5,7 @@ import { parseDocument } from 'htmlparser2';
 import { findAll, getAttributeValue } from 'domutils';
 import type { Element } from 'domhandler';
 import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../capacitor.config';
 import { AircraftTypeCollection } from './model/AircraftType';
 
 const publicDir = new URL('../public/', import.meta.url);
@@ -102,6 +103,13 @@ describe('asset bundle', () => {
 
   it.skipIf(!existsSync(at(examplePage)))('holds the example contacts page', async () => {
     expect(await read(examplePage)).toMatch(/<table/i);
+  });
+
+  it('holds the page an old phone web view gets, in both languages and without scripts', async () => {
+    const page = await read(capacitorConfig.server!.errorPath!);
+    expect(page).toContain('The app cannot start');
+    expect(page).toContain('Nie można uruchomić aplikacji');
+    expect(page).not.toMatch(/<script/i);
   });
 
   it.each(['en', 'pl'])('has the sun page title in the %s texts', async (lang) => {
