@@ -30,6 +30,43 @@ export function typeSearchFlags(arrivals: readonly AircraftSchedule[], searchQue
   return arrivals.map((arrival) => query === '' || arrival.type.toLowerCase().includes(query));
 }
 
+interface SearchOption {
+  shown: boolean;
+  text: string;
+  label: string;
+  onChange(text: string): void;
+}
+
+/** The search field, or an invisible strip in its place. */
+function _loadSearchOption({ shown, text, label, onChange }: SearchOption) {
+  if (!shown) return <div className="quarter-list-page__no-search" />;
+  return (
+    <label className="quarter-list-page__search">
+      <span className="quarter-list-page__search-label">{label}</span>
+      <PathIcon path={mdiMagnify} size={24} color="rgba(0, 0, 0, 0.54)" />
+      <input
+        type="search"
+        className="quarter-list-page__search-field"
+        placeholder={label}
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        value={text}
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </label>
+  );
+}
+
+/** The window's arrivals as tiles, one position each; `shown` says which are drawn. */
+function _createListView(arrivals: readonly AircraftSchedule[], shown: readonly boolean[]) {
+  return (
+    <div className="quarter-list-page__list">
+      <ScheduleTileList arrivals={arrivals} shown={shown} />
+    </div>
+  );
+}
+
 const EMPTY_WINDOW = new QuarterGrouper('');
 
 /** The arrivals of one quarter-hour window as full tiles. */
@@ -52,27 +89,8 @@ export default function QuarterListViewPage() {
       </IonHeader>
       <IonContent scrollY={false}>
         <div className="quarter-list-page__body">
-          {showSearch ? (
-            <label className="quarter-list-page__search">
-              <span className="quarter-list-page__search-label">{t('search')}</span>
-              <PathIcon path={mdiMagnify} size={24} color="rgba(0, 0, 0, 0.54)" />
-              <input
-                type="search"
-                className="quarter-list-page__search-field"
-                placeholder={t('search')}
-                autoComplete="off"
-                autoCorrect="off"
-                spellCheck={false}
-                value={searchQuery}
-                onChange={(event) => setSearchQuery(event.target.value)}
-              />
-            </label>
-          ) : (
-            <div className="quarter-list-page__no-search" />
-          )}
-          <div className="quarter-list-page__list">
-            <ScheduleTileList arrivals={arrivals} shown={shown} />
-          </div>
+          {_loadSearchOption({ shown: showSearch, text: searchQuery, label: t('search'), onChange: setSearchQuery })}
+          {_createListView(arrivals, shown)}
         </div>
       </IonContent>
     </IonPage>
