@@ -15,7 +15,7 @@ import { QuarterGrouperCollection } from '../src/model/QuarterGrouper';
 import { fixedClock, nodePlatform } from '../src/platform/node';
 import { AircraftScheduleHelper, NO_FILTER, type ScheduleFilter } from '../src/utils/AircraftScheduleHelper';
 import { countObserved, DailyNotificationCounter } from '../src/utils/DailyNotificationCounter';
-import { DownloadAircraftSchedule, TODAY_FILE_NAME } from '../src/utils/download_helpers/DownloadAircraftSchedule';
+import { DownloadAircraftSchedule, TODAY_FILE_NAME } from '../src/utils/dowload_helpers/DownloadAircraftSchedule';
 
 const FRAME_MS = 16;
 const ARRIVALS = 450;

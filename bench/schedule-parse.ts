@@ -4,7 +4,7 @@
 import * as cheerio from 'cheerio';
 import { Tokenizer } from 'htmlparser2';
 import { busyDemoDay, schedulePageHtml } from '../demo-upstream/spotters';
-import { SCHEDULE_ROW_CLASSES, parseSchedulePage } from '../src/utils/download_helpers/scheduleParser';
+import { SCHEDULE_ROW_CLASSES, parseSchedulePage } from '../src/utils/dowload_helpers/scheduleParser';
 import { median, timeInterleaved } from './stats';
 
 const ROWS = 600;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { parseSchedulePage } from '../src/utils/download_helpers/scheduleParser';
+import { parseSchedulePage } from '../src/utils/dowload_helpers/scheduleParser';
 import { createDemoUpstream } from './server';
 import { demoArrivals, schedulePage } from './spotters';
 

@@ -9,9 +9,6 @@ interface DecoratedTextProps {
   blurRadius: number;
 }
 
-/** Horizontal offset of the first shadow. */
-export const DECORATED_TEXT_OFFSET = 2.0;
-
 /** White letters with a thin black edge and a soft shadow, legible on a picture. */
 export function DecoratedText({ text, fontSize, fontWeight, strokeWidth, blurRadius }: DecoratedTextProps) {
   const font: CSSProperties = { fontSize: `${fontSize}px`, fontWeight };
@@ -19,7 +16,7 @@ export function DecoratedText({ text, fontSize, fontWeight, strokeWidth, blurRad
   const outline: CSSProperties = {
     ...font,
     WebkitTextStroke: `${strokeWidth}px #000000`,
-    textShadow: `${DECORATED_TEXT_OFFSET}px 3px ${blurRadius}px ${shadow}, 3px 3px ${blurRadius}px ${shadow}`,
+    textShadow: `${DecoratedText.offset}px 3px ${blurRadius}px ${shadow}, 3px 3px ${blurRadius}px ${shadow}`,
   };
   return (
     <span className="decorated-text">
@@ -32,3 +29,6 @@ export function DecoratedText({ text, fontSize, fontWeight, strokeWidth, blurRad
     </span>
   );
 }
+
+/** Horizontal offset of the first shadow. */
+DecoratedText.offset = 2.0;

@@ -1,5 +1,5 @@
 import type { HistoryFlight } from '../model/HistoryFlight';
-import { DownloadHistoryFlight } from '../utils/download_helpers/DownloadHistoryFlight';
+import { DownloadHistoryFlight } from '../utils/dowload_helpers/DownloadHistoryFlight';
 import { useTranslation } from '../utils/AppLocalizations';
 import { HistoryFlightTile } from './HistoryFlightTile';
 import { PendingView, usePending } from './Pending';

@@ -9,7 +9,7 @@ import {
   scheduleFilesVersion,
   TODAY_FILE_NAME,
   type DownloadOptions,
-} from './download_helpers/DownloadAircraftSchedule';
+} from './dowload_helpers/DownloadAircraftSchedule';
 
 /** How many arrivals of the list some enabled observed-aircraft rule matches. */
 export function countObserved(

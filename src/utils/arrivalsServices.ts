@@ -3,7 +3,7 @@ import type { AircraftSchedule } from '../model/AircraftSchedule';
 import { currentPlatform } from '../platform';
 import { DailyNotificationCounter } from './DailyNotificationCounter';
 import { DAY_MS, isSameDay } from './dates';
-import { DownloadAircraftSchedule, TODAY_FILE_NAME } from './download_helpers/DownloadAircraftSchedule';
+import { DownloadAircraftSchedule, TODAY_FILE_NAME } from './dowload_helpers/DownloadAircraftSchedule';
 import { noteSettling } from './settledAnswers';
 
 // The few platform services the arrivals screens need, so the screens

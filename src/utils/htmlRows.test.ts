@@ -1,7 +1,7 @@
 import * as cheerio from 'cheerio';
 import { describe, expect, it } from 'vitest';
 import { busyDemoDay, schedulePageHtml } from '../../demo-upstream/spotters';
-import { SCHEDULE_ROW_CLASSES } from './download_helpers/scheduleParser';
+import { SCHEDULE_ROW_CLASSES } from './dowload_helpers/scheduleParser';
 import { readRowsByClass, type HtmlRow } from './htmlRows';
 
 const CLASSES = ['row', 'special'];
