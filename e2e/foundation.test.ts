@@ -64,6 +64,45 @@ describe('the built app on the demo upstream', () => {
     }
   });
 
+  it("follows the phone's language when it changes while the app runs, loading each language once", async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    const polishLoads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/assets/lang/pl.json')) polishLoads.push(request.url());
+    });
+    // As the web view sees it: its languages change, then it tells the page, or the app comes back to the front.
+    const setPhoneLanguage = (language: string, report: 'languagechange' | 'visibilitychange') =>
+      page.evaluate(
+        ({ language, report }) => {
+          Object.defineProperty(navigator, 'languages', { configurable: true, get: () => [language] });
+          Object.defineProperty(navigator, 'language', { configurable: true, get: () => language });
+          (report === 'languagechange' ? window : document).dispatchEvent(new Event(report));
+        },
+        { language, report },
+      );
+    try {
+      await page.goto(`${app.baseUrl}/arrivals_page`);
+      await page.locator('[data-arrival-id]').first().waitFor({ timeout: 20_000 });
+      await page.getByText('Arrivals list', { exact: true }).waitFor();
+      const steps = [
+        { language: 'pl-PL', report: 'languagechange', title: 'Lista przylotów', menu: 'Otwórz menu', lang: 'pl' },
+        // Polish outside Poland runs in English.
+        { language: 'pl-DE', report: 'visibilitychange', title: 'Arrivals list', menu: 'Open menu', lang: 'en' },
+        { language: 'pl-PL', report: 'visibilitychange', title: 'Lista przylotów', menu: 'Otwórz menu', lang: 'pl' },
+      ] as const;
+      for (const step of steps) {
+        await setPhoneLanguage(step.language, step.report);
+        await page.getByText(step.title, { exact: true }).waitFor();
+        await page.getByRole('button', { name: step.menu, exact: true }).waitFor();
+        expect(await page.evaluate(() => document.documentElement.lang)).toBe(step.lang);
+      }
+      expect(polishLoads).toHaveLength(1);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('shows "No Result" when the spotters\' site answers 500', async () => {
     app.upstream.reset();
     app.upstream.setFault('spotters', { kind: 'status', status: 500 });

@@ -4,7 +4,7 @@ import App from './App';
 import { capacitorPlatform } from './platform/capacitor';
 import { installPlatform } from './platform';
 import {
-  AppLocalizationsDelegate,
+  _AppLocalizationsDelegate,
   bundledEnglish,
   forcedLocale,
   resolveLocale,
@@ -34,7 +34,7 @@ async function loadLocalizations(locale: AppLocale, platform: Platform): Promise
   // English is in the bundle already, the same texts as its file: no fetch before the first frame.
   if (locale.languageCode === bundledEnglish.locale.languageCode) return bundledEnglish;
   try {
-    return await AppLocalizationsDelegate.load(locale, platform);
+    return await _AppLocalizationsDelegate.load(locale, platform);
   } catch (error) {
     platform.log.log(`Unable to load the texts of ${locale.languageCode}: ${String(error)}`);
     return bundledEnglish;
@@ -46,9 +46,9 @@ async function main() {
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   const platform = capacitorPlatform();
   installPlatform(platform);
-  // Today's arrivals and the observed-aircraft rules start loading now, alongside the texts.
-  const schedule = startEarlyScheduleLoad();
+  // The observed-aircraft rules and today's arrivals start loading now, alongside the texts.
   const rules = FavouriteCollection.loaded();
+  const schedule = startEarlyScheduleLoad();
   // The files plugin loads and opens its storage on first use; begun now, it overlaps the
   // preferences read that today's load makes first.
   void platform.documents.path().catch(() => undefined);
@@ -59,18 +59,47 @@ async function main() {
   const forced =
     forcedLocale(location.search) ?? forcedLocale(`?lang=${sessionStorage.getItem(FORCED_LANGUAGE_KEY) ?? ''}`);
   if (forced) sessionStorage.setItem(FORCED_LANGUAGE_KEY, forced.languageCode);
-  const locale = forced ?? resolveLocale(navigator.languages?.[0] ?? navigator.language);
-  const localizations = await loadLocalizations(locale, platform);
+  const localizations = await loadLocalizations(forced ?? deviceLocale(), platform);
   // Read from today's file they come in a moment: the first frame then shows the day itself,
   // with no loading frame before it. A download is not waited for.
   await Promise.race([Promise.allSettled([schedule, rules]), delay(FIRST_DRAWING_WAIT_MS)]);
-  setCurrentLocalizations(localizations);
-  document.documentElement.lang = localizations.locale.languageCode;
-  document.title = localizations.t('app_title');
 
-  createRoot(document.getElementById('root')!).render(
-    <App localizations={localizations} backButton={platform.backButton} />,
-  );
+  const root = createRoot(document.getElementById('root')!);
+  const show = (shown: AppLocalizations) => {
+    setCurrentLocalizations(shown);
+    document.documentElement.lang = shown.locale.languageCode;
+    document.title = shown.t('app_title');
+    root.render(<App localizations={shown} backButton={platform.backButton} />);
+  };
+  show(localizations);
+  if (!forced) followDeviceLocale(localizations, platform, show);
+}
+
+function deviceLocale(): AppLocale {
+  return resolveLocale(navigator.languages?.[0] ?? navigator.language);
+}
+
+/**
+ * The phone's language can change while the app runs: the texts follow it, each language
+ * loaded once. The change is looked for when the web view reports it and when the app
+ * comes back to the front, as it does from the phone's settings.
+ */
+function followDeviceLocale(first: AppLocalizations, platform: Platform, show: (shown: AppLocalizations) => void) {
+  const loaded = new Map([[first.locale.languageCode, Promise.resolve(first)]]);
+  let wanted = first.locale.languageCode;
+  const follow = async () => {
+    const locale = deviceLocale();
+    if (locale.languageCode === wanted) return;
+    const code = (wanted = locale.languageCode);
+    if (!loaded.has(code)) loaded.set(code, loadLocalizations(locale, platform));
+    const localizations = await loaded.get(code)!;
+    // A later change that came in meanwhile wins.
+    if (code === wanted) show(localizations);
+  };
+  addEventListener('languagechange', () => void follow());
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') void follow();
+  });
 }
 
 void main();

@@ -3,7 +3,7 @@ import { mdiBell, mdiBellOutline, mdiInformation, mdiMapMarker, mdiStar } from '
 import { memo, type ReactNode } from 'react';
 import { Routes, useNavigator } from '../navigation';
 import { useTranslation } from '../utils/AppLocalizations';
-import { arrivalsLinks, launchUrl } from '../utils/arrivalsServices';
+import { arrivalsLinks, _launchURL } from '../utils/arrivalsServices';
 import { assetUrl } from './AssetSvg';
 import { DecoratedText } from './DecoratedText';
 import { MdiIcon } from './MdiIcon';
@@ -92,14 +92,14 @@ export const ArrivalsDrawer = memo(function ArrivalsDrawer({ version, dailyCount
           </DrawerEntry>
           <DrawerEntry
             icon={<PathIcon path={mdiMapMarker} size={24} color={ICON_COLOR} />}
-            onChoose={() => void launchUrl(arrivalsLinks.spottingPlaces)}
+            onChoose={() => void _launchURL(arrivalsLinks.spottingPlaces)}
           >
             {t('drawer_spotting_places')}
           </DrawerEntry>
           <div className="arrivals-drawer__divider" role="separator" />
           <DrawerEntry
             icon={<MdiIcon codePoint={0xf0219} size={24} color={ICON_COLOR} />}
-            onChoose={() => void launchUrl(arrivalsLinks.privacyPolicy)}
+            onChoose={() => void _launchURL(arrivalsLinks.privacyPolicy)}
           >
             {t('drawer_privacy_policy')}
           </DrawerEntry>

@@ -7,7 +7,7 @@ import pl from '../../public/assets/lang/pl.json';
 import { nodePlatform } from '../platform/node';
 import {
   AppLocalizations,
-  AppLocalizationsDelegate,
+  _AppLocalizationsDelegate,
   forcedLocale,
   localeCode,
   resolveLocale,
@@ -49,7 +49,7 @@ describe('forcedLocale', () => {
 describe('AppLocalizations', () => {
   it('loads the texts of a locale through the asset bundle', async () => {
     const platform = nodePlatform({ documentsDir: os.tmpdir() });
-    const polish = await AppLocalizationsDelegate.load(resolveLocale('pl_PL'), platform);
+    const polish = await _AppLocalizationsDelegate.load(resolveLocale('pl_PL'), platform);
     expect(polish.translate('sun_location')).toBe(pl.sun_location);
     expect(polish.translate('no such key')).toBeUndefined();
     expect(polish.t('no such key')).toBe('');

@@ -125,7 +125,7 @@ export class AppLocalizations {
 }
 
 /** The app's own texts, the toolkit's texts aside, are only in these two languages. */
-export const AppLocalizationsDelegate = {
+export const _AppLocalizationsDelegate = {
   isSupported: (locale: AppLocale) => SUPPORTED_LOCALES.some((s) => s.languageCode === locale.languageCode),
   async load(locale: AppLocale, platform: Platform): Promise<AppLocalizations> {
     const localizations = new AppLocalizations(locale, platform);

@@ -61,7 +61,7 @@ export function appVersion(): Promise<string> {
 }
 
 /** Opens an outside address in the system; one the platform cannot open is ignored. */
-export async function launchUrl(url: string): Promise<void> {
+export async function _launchURL(url: string): Promise<void> {
   const { urls, log } = currentPlatform();
   try {
     if (await urls.canOpen(url)) await urls.open(url);
