@@ -52,8 +52,8 @@ async function main() {
   // The files plugin loads and opens its storage on first use; begun now, it overlaps the
   // preferences read that today's load makes first.
   void platform.documents.path().catch(() => undefined);
-  // Asked for, not waited for: the activity is upright already, and the request loads its plugin first.
-  void platform.orientation.lockPortrait();
+  // Upright before the first frame; the activity is declared upright too, so a slow answer is not waited out.
+  const portrait = platform.orientation.lockPortrait();
 
   // A language forced by "?lang=" holds for the rest of the tab's life, reloads included.
   const forced =
@@ -62,7 +62,7 @@ async function main() {
   const localizations = await loadLocalizations(forced ?? deviceLocale(), platform);
   // Read from today's file they come in a moment: the first frame then shows the day itself,
   // with no loading frame before it. A download is not waited for.
-  await Promise.race([Promise.allSettled([schedule, rules]), delay(FIRST_DRAWING_WAIT_MS)]);
+  await Promise.race([Promise.allSettled([portrait, schedule, rules]), delay(FIRST_DRAWING_WAIT_MS)]);
 
   const root = createRoot(document.getElementById('root')!);
   const show = (shown: AppLocalizations) => {
