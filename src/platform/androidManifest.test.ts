@@ -15,6 +15,13 @@ describe('the Android manifest', () => {
     expect(activity && getAttributeValue(activity, 'android:screenOrientation')).toBe('portrait');
   });
 
+  it('reads which hosts it may reach over plain HTTP from the file the Android sync writes', () => {
+    const application = findOne((element) => element.name === 'application', manifest);
+    expect(application && getAttributeValue(application, 'android:networkSecurityConfig')).toBe(
+      '@xml/network_security_config',
+    );
+  });
+
   it('lets the app find a browser for web addresses, which it asks before opening an outside link', () => {
     const queries = findAll((element) => element.name === 'queries', manifest);
     const intents = findAll((element) => element.name === 'intent', queries);

@@ -1,0 +1,50 @@
+import { readFileSync } from 'node:fs';
+import { findAll, getAttributeValue, textContent } from 'domutils';
+import { parseDocument } from 'htmlparser2';
+import { describe, expect, it } from 'vitest';
+import { cleartextHosts, NETWORK_SECURITY_CONFIG, networkSecurityConfig } from './androidNetwork';
+
+const parse = (xml: string) => parseDocument(xml, { xmlMode: true }).children;
+
+describe('plain-HTTP hosts for the Android build', () => {
+  it.each([
+    { settings: {}, hosts: [] },
+    { settings: { VITE_SPOTTERS_SITE_URL: 'http://spotters.example' }, hosts: ['spotters.example'] },
+    // Ports and paths are not part of the rule; the same host twice is named once.
+    {
+      settings: { VITE_SPOTTERS_SITE_URL: 'http://10.0.2.2:8080/', VITE_JETPHOTOS_URL: 'HTTP://10.0.2.2:9090' },
+      hosts: ['10.0.2.2'],
+    },
+    { settings: { VITE_AIRLINERS_URL: 'http://[fd00::1]:8080' }, hosts: ['fd00::1'] },
+    // Secure and unset addresses need nothing.
+    { settings: { VITE_JETPHOTOS_URL: 'https://photos.example', VITE_AIRLINERS_URL: '' }, hosts: [] },
+    {
+      settings: { VITE_SPOTTERS_SITE_URL: ' http://b.example ', VITE_OPENWEATHERMAP_URL: 'http://a.example' },
+      hosts: ['a.example', 'b.example'],
+    },
+  ])('$settings → $hosts', ({ settings, hosts }) => {
+    expect(cleartextHosts(settings)).toEqual(hosts);
+  });
+
+  it('refuses a setting that is not a web address, naming it', () => {
+    expect(() => cleartextHosts({ VITE_SPOTTERS_SITE_URL: 'http://' })).toThrow(/VITE_SPOTTERS_SITE_URL/);
+  });
+
+  it('lets plain HTTP through to the named hosts only', () => {
+    const doc = parse(networkSecurityConfig(['spotters.example', '10.0.2.2']));
+    const base = findAll((element) => element.name === 'base-config', doc);
+    expect(base.map((element) => getAttributeValue(element, 'cleartextTrafficPermitted'))).toEqual(['false']);
+    const domains = findAll((element) => element.name === 'domain-config', doc);
+    expect(domains.map((element) => getAttributeValue(element, 'cleartextTrafficPermitted'))).toEqual(['true']);
+    expect(findAll((element) => element.name === 'domain', domains).map((element) => textContent(element))).toEqual([
+      'spotters.example',
+      '10.0.2.2',
+    ]);
+  });
+
+  it('keeps the committed file at the default settings, which need no plain HTTP', () => {
+    expect(readFileSync(new URL(`../${NETWORK_SECURITY_CONFIG}`, import.meta.url), 'utf8')).toBe(
+      networkSecurityConfig([]),
+    );
+  });
+});

@@ -1,0 +1,42 @@
+// Android refuses plain HTTP unless the app names the hosts it may reach that way. The
+// spotters' site speaks only plain HTTP, and its address is a build setting, so the list is
+// written from the settings each time the Android project is synced.
+
+/** Where the Android project reads the list (its manifest points here). */
+export const NETWORK_SECURITY_CONFIG = 'android/app/src/main/res/xml/network_security_config.xml';
+
+/** The hosts of the settings that hold plain-HTTP addresses, each once, sorted. */
+export function cleartextHosts(settings: Readonly<Record<string, string | undefined>>): string[] {
+  const hosts = new Set<string>();
+  for (const [name, value] of Object.entries(settings)) {
+    if (!value || !/^http:\/\//i.test(value.trim())) continue;
+    let address: URL;
+    try {
+      address = new URL(value.trim());
+    } catch {
+      throw new Error(`${name} is not a web address: ${value}`);
+    }
+    hosts.add(address.hostname.replace(/^\[(.*)\]$/, '$1'));
+  }
+  return [...hosts].sort();
+}
+
+const escapeXml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** The Android network security file letting plain HTTP through to `hosts` and nowhere else. */
+export function networkSecurityConfig(hosts: readonly string[]): string {
+  const lines = [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<!-- Written by tools/sync-android.ts from the build settings; edit those, not this file. -->',
+    '<network-security-config>',
+    '    <base-config cleartextTrafficPermitted="false" />',
+  ];
+  if (hosts.length > 0) {
+    lines.push('    <domain-config cleartextTrafficPermitted="true">');
+    for (const host of hosts) lines.push(`        <domain includeSubdomains="false">${escapeXml(host)}</domain>`);
+    lines.push('    </domain-config>');
+  }
+  lines.push('</network-security-config>', '');
+  return lines.join('\n');
+}
