@@ -3,7 +3,7 @@ import { parsePattern } from '../../Consts';
 import { HistoryFlight } from '../../model/HistoryFlight';
 import { currentPlatform, type Platform } from '../../platform';
 import { readRowsByClass, type HtmlCell, type HtmlRow } from '../htmlRows';
-import { parseDecimalInt, readFromAirportElement } from './scheduleParser';
+import { _readFromAirportElement, parseDecimalInt } from './scheduleParser';
 
 /** The two classes of the aircraft page's alternating rows, in the order they are gathered. */
 export const HISTORY_ROW_CLASSES = ['webgrid-alternating-row', 'webgrid-row-style'] as const;
@@ -52,7 +52,7 @@ export class DownloadHistoryFlight {
   }
 
   _readFromAirportElement(cell: HtmlCell): string {
-    return readFromAirportElement(cell);
+    return _readFromAirportElement(cell);
   }
 }
 
@@ -71,7 +71,7 @@ export function getHistoryItems(rows: readonly HtmlRow[], dateFormat: string): H
       flightNumber: text(1),
       callsign: text(2),
       comment: text(3),
-      from: readFromAirportElement(cells[4]!),
+      from: _readFromAirportElement(cells[4]!),
       sta,
     });
   });

@@ -17,12 +17,12 @@ export function parseDecimalInt(text: string): number {
 }
 
 /** The origin: the text of the cell's first "hidden-xs" element, "N/A" without one. */
-export function readFromAirportElement(cell: HtmlCell): string {
+export function _readFromAirportElement(cell: HtmlCell): string {
   return cell.hiddenXsText ?? 'N/A';
 }
 
 /** One arrival per row, in the rows' order; a short row or a bad id rejects them all. */
-export function getClassItems(rows: readonly HtmlRow[], special: boolean): AircraftSchedule[] {
+export function _getClassItems(rows: readonly HtmlRow[], special: boolean): AircraftSchedule[] {
   return rows.map((cells) => {
     if (cells.length < CELLS_PER_ROW) {
       throw new RangeError(`A schedule row has ${cells.length} cells, fewer than ${CELLS_PER_ROW}`);
@@ -37,7 +37,7 @@ export function getClassItems(rows: readonly HtmlRow[], special: boolean): Aircr
       type: cells[6]!.text,
       registration: cells[7]!.text,
       comment: cells[8]!.text,
-      from: readFromAirportElement(cells[9]!),
+      from: _readFromAirportElement(cells[9]!),
       special,
       favourite: false,
     });
@@ -50,6 +50,6 @@ export function parseSchedulePage(html: string): AircraftSchedule[] {
     html,
     SCHEDULE_ROW_CLASSES.map((entry) => entry.className),
   );
-  const list = groups.flatMap((rows, i) => getClassItems(rows, SCHEDULE_ROW_CLASSES[i]!.special));
+  const list = groups.flatMap((rows, i) => _getClassItems(rows, SCHEDULE_ROW_CLASSES[i]!.special));
   return list.sort((a, b) => a.id - b.id);
 }
