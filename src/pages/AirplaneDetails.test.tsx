@@ -77,6 +77,7 @@ function EditorProbe() {
       >
         probe save
       </button>
+      <button onClick={() => navigator.back()}>probe cancel</button>
     </div>
   );
 }
@@ -136,6 +137,20 @@ describe('AirplaneDetails', () => {
     expect(document.querySelector('.swiper')!.textContent).toContain('Source: JET PHOTOS');
   });
 
+  it('searches the photos again when the editor it opened closes', async () => {
+    const searches = () =>
+      performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/jetphotos/photo/keyword/SP-LSA'))
+        .length;
+    const before = searches();
+    await storeWith([]);
+    await open(arrival({ registration: 'SP-LSA' }));
+    await expect.poll(searches).toBe(before + 1);
+    await userEvent.click(page.getByRole('button', { name: 'Add SP-LSA to observed' }));
+    await userEvent.click(page.getByText('probe cancel'));
+    await expect.element(page.getByRole('button', { name: 'Add SP-LSA to observed' })).toBeVisible();
+    await expect.poll(searches).toBe(before + 2);
+  });
+
   it('shows "No Images" for an aircraft without a registration', async () => {
     await open(arrival({ registration: '' }));
     await expect.element(page.getByText('No Images')).toBeVisible();
@@ -193,7 +208,10 @@ describe('AirplaneDetails', () => {
     await expect.element(page.getByText('Airplane details')).toBeVisible();
     const button = page.getByRole('button', { name: /to observed/ });
     await expect.element(button).toBeVisible();
-    expect(((button.element().getRootNode() as ShadowRoot).host as HTMLElement).textContent).toBe('Add  to observed');
+    const host = (button.element().getRootNode() as ShadowRoot).host as HTMLElement;
+    expect(host.textContent).toBe('Add  to observed');
+    // Drawn with both blanks, not folded into one.
+    expect(host.innerText).toBe('Add  to observed');
     await openTab('Last flights history');
     await expect.element(page.getByText('History flight is not available')).toBeVisible();
   });

@@ -8,6 +8,7 @@ import {
   IonSegment,
   IonSegmentButton,
   IonToolbar,
+  useIonViewWillEnter,
 } from '@ionic/react';
 import { airplaneOutline, starOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -85,9 +86,18 @@ async function searchPhotos(registration: string): Promise<PhotoInfo[] | undefin
   return new JetPhotosPhotoProvider().getPhotoInfoList(registration);
 }
 
+/** Grows each time the page shows again after a screen it opened (the editor) has closed. */
+function useReturns(): number {
+  const [shownTimes, setShownTimes] = useState(0);
+  useIonViewWillEnter(() => setShownTimes((times) => times + 1));
+  return Math.max(0, shownTimes - 1);
+}
+
 function FlightTab({ airplane }: { airplane: AircraftSchedule }) {
   const { t } = useTranslation();
-  const photos = usePending(() => searchPhotos(airplane.registration), airplane.registration);
+  // The page is drawn anew when the editor closes, photos included: a failed search is tried again.
+  const returns = useReturns();
+  const photos = usePending(() => searchPhotos(airplane.registration), `${airplane.registration} ${returns}`);
   return (
     <div className="airplane-details__flight">
       <div className="airplane-details__photos">
