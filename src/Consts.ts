@@ -19,11 +19,21 @@ export function formatPattern(date: Date, pattern: string): string {
   return format(date, pattern);
 }
 
-/** Parses local date-time text by pattern; text that does not fit is a format error. */
+/**
+ * Parses local date-time text by a pattern of number fields ("dd.MM.yyyy HH:mm:ss"); text
+ * that does not fit, or names no real date, is a format error. A wall-clock time the clocks
+ * skip when they go forward reads as the moment the clocks show an hour later.
+ */
 export function parsePattern(text: string, pattern: string): Date {
   const date = parse(text, pattern, new Date(1970, 0, 1));
-  if (Number.isNaN(date.getTime()) || format(date, pattern) !== text) {
+  if (!fitsNumberPattern(text, pattern) || Number.isNaN(date.getTime())) {
     throw new Error(`FormatException: "${text}" does not match "${pattern}"`);
   }
   return date;
+}
+
+/** Every pattern letter stands for one digit, every other character for itself. */
+function fitsNumberPattern(text: string, pattern: string): boolean {
+  if (text.length !== pattern.length) return false;
+  return [...pattern].every((char, i) => (/[a-zA-Z]/.test(char) ? /\d/.test(text[i]!) : text[i] === char));
 }
