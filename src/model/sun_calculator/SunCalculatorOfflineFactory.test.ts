@@ -174,3 +174,23 @@ describe('SunriseSunsetAngleOvkaHelper', () => {
     expect(Math.max(...SUN_PERIOD_ROWS.map((r) => r[2]))).toBeLessThanOrEqual(312);
   });
 });
+
+describe('the shared sun tables', () => {
+  it.each([
+    [
+      'SunCalculatorOfflineFactory',
+      () => new SunCalculatorOfflineFactory(),
+      () => SunCalculatorOfflineFactory.instance(),
+    ],
+    [
+      'SunriseSunsetAngleOvkaHelper',
+      () => new SunriseSunsetAngleOvkaHelper(),
+      () => SunriseSunsetAngleOvkaHelper.instance(),
+    ],
+  ] as const)('%s: every new one is the one filled table', (_name, made, shared) => {
+    const table = made();
+    expect(table).toBe(made());
+    expect(table).toBe(shared());
+    expect(table.getForDate(new Date(2024, 5, 21))).toBeDefined();
+  });
+});

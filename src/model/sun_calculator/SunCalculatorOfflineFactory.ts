@@ -10,20 +10,23 @@ export function dayKey(date: Date): number {
 
 /** The built-in day table: the 2020 sun of every calendar day, used for any year. */
 export class SunCalculatorOfflineFactory {
-  private static _instance: SunCalculatorOfflineFactory | undefined;
+  private static _shared: SunCalculatorOfflineFactory | undefined;
   private readonly _days = new Map<number, SunCalculator>();
 
-  private constructor() {}
-
-  /** The shared table, built on first use. */
-  static instance(): SunCalculatorOfflineFactory {
-    return (SunCalculatorOfflineFactory._instance ??= SunCalculatorOfflineFactory._constructor());
+  /** The shared table, built on first use: every `new` answers the same one. */
+  constructor() {
+    const shared = SunCalculatorOfflineFactory._shared;
+    if (shared) return shared;
+    SunCalculatorOfflineFactory._shared = this;
+    this._constructor();
   }
 
-  private static _constructor(): SunCalculatorOfflineFactory {
-    const factory = new SunCalculatorOfflineFactory();
-    for (const row of SUN_DAY_ROWS) factory._add(...row);
-    return factory;
+  static instance(): SunCalculatorOfflineFactory {
+    return new SunCalculatorOfflineFactory();
+  }
+
+  private _constructor(): void {
+    for (const row of SUN_DAY_ROWS) this._add(...row);
   }
 
   private _add(

@@ -15,20 +15,23 @@ export function periodOf(date: Date): number {
 
 /** The built-in period table: sunrise and sunset azimuths per five-day period, 1 to 73. */
 export class SunriseSunsetAngleOvkaHelper {
-  private static _instance: SunriseSunsetAngleOvkaHelper | undefined;
+  private static _shared: SunriseSunsetAngleOvkaHelper | undefined;
   private readonly _periods = new Map<number, SunriseSunsetAngle>();
 
-  private constructor() {}
-
-  /** The shared table, built on first use. */
-  static instance(): SunriseSunsetAngleOvkaHelper {
-    return (SunriseSunsetAngleOvkaHelper._instance ??= SunriseSunsetAngleOvkaHelper._constructor());
+  /** The shared table, built on first use: every `new` answers the same one. */
+  constructor() {
+    const shared = SunriseSunsetAngleOvkaHelper._shared;
+    if (shared) return shared;
+    SunriseSunsetAngleOvkaHelper._shared = this;
+    this._constructor();
   }
 
-  private static _constructor(): SunriseSunsetAngleOvkaHelper {
-    const helper = new SunriseSunsetAngleOvkaHelper();
-    for (const row of SUN_PERIOD_ROWS) helper._add(...row);
-    return helper;
+  static instance(): SunriseSunsetAngleOvkaHelper {
+    return new SunriseSunsetAngleOvkaHelper();
+  }
+
+  private _constructor(): void {
+    for (const row of SUN_PERIOD_ROWS) this._add(...row);
   }
 
   private _add(period: number, sunrise: number, sunset: number): void {
