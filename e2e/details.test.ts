@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoVisits } from '../demo-upstream/aircraftPage';
+import { jetPhotosResults } from '../demo-upstream/photos';
 import { demoArrivals, type DemoArrival } from '../demo-upstream/spotters';
-import { screenshot, startApp, type App } from './harness';
+import { PICTURE_WAIT_MS } from '../src/elements/PhotoGallery';
+import { screenshot, settled, startApp, type App } from './harness';
 import { details, expectDetailsPhotos, openTab } from './pages';
 
 let app: App;
@@ -23,12 +25,23 @@ const todayText = () => {
 
 const visible = '.ion-page:not(.ion-page-hidden)';
 
-/** Opens today's arrivals and taps the first tile of an arrival that has a registration and earlier visits. */
-async function openDetails(page: Page): Promise<DemoArrival> {
+/**
+ * Opens today's arrivals and taps a tile: the first of an arrival with a registration, or,
+ * found through the search, the first arrival `wanted` picks.
+ */
+async function openDetails(page: Page, wanted?: (arrival: DemoArrival) => boolean): Promise<DemoArrival> {
   const day = [...demoArrivals(todayText())].sort((a, b) => a.id - b.id);
   await page.goto(`${app.baseUrl}/arrivals_page`);
-  const tile = page.locator(`ion-router-outlet > ${visible} .schedule-tile--tappable`).first();
-  await tile.waitFor({ timeout: 20_000 });
+  const tiles = page.locator(`ion-router-outlet > ${visible} .schedule-tile--tappable`);
+  await tiles.first().waitFor({ timeout: 20_000 });
+  const chosen = wanted && day.find((arrival) => arrival.registration !== '' && wanted(arrival));
+  if (wanted && !chosen) throw new Error("no arrival of today's demo day fits");
+  if (chosen) {
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('searchbox').fill(chosen.registration);
+  }
+  const tile = chosen ? page.locator(`[data-arrival-id="${chosen.id}"]`) : tiles.first();
+  await tile.waitFor();
   const id = Number(await tile.getAttribute('data-arrival-id'));
   await tile.click();
   await details(page).waitFor();
@@ -85,6 +98,43 @@ describe('the aircraft details page', () => {
       await expect.poll(() => details(page).getByText(text).count()).toBe(0);
     } finally {
       app.upstream.setFault('spotters', undefined);
+      await context.close();
+    }
+  });
+
+  it('keeps the flight in place while photos come, and gives up on a picture that never arrives', async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      await page.clock.install();
+      // The search waits for the test's word; the pictures' requests are never answered.
+      let answerSearch = () => {};
+      const searchMayAnswer = new Promise<void>((resolve) => (answerSearch = resolve));
+      await page.route('**/demo/jetphotos/**', async (route) => {
+        if (!route.request().url().includes('/photo/keyword/')) return new Promise(() => undefined);
+        await searchMayAnswer;
+        await route.continue();
+      });
+      const arrival = await openDetails(page);
+      expect(
+        jetPhotosResults(arrival.registration)
+          .slice(0, 6)
+          .some((result) => result.photo),
+      ).toBe(true);
+      await settled(page);
+      const fromAt = async () => (await details(page).getByText('From', { exact: true }).boundingBox())!.y;
+      const whileSearching = await fromAt();
+
+      answerSearch();
+      const slide = details(page).locator('.swiper-slide').first();
+      await slide.locator('.photo-gallery__placeholder[role="progressbar"]').waitFor();
+      expect(await fromAt()).toBe(whileSearching);
+
+      await page.clock.fastForward(PICTURE_WAIT_MS);
+      await slide.getByRole('img', { name: 'The picture could not be loaded' }).waitFor();
+      expect(await fromAt()).toBe(whileSearching);
+      await screenshot(page, 'details-picture-failed');
+    } finally {
       await context.close();
     }
   });

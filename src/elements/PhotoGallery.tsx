@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { PhotoInfo } from '../model/PhotoInfo';
@@ -45,11 +45,19 @@ export function PhotoGallery({ photos }: PhotoGalleryProps) {
 
 type ImageState = 'loading' | 'loaded' | 'failed';
 
+/** A picture not there after this long counts as failed: a stalled site may never answer. */
+export const PICTURE_WAIT_MS = 20_000;
+
 /** The picture with a progress indicator while it loads and an error icon if it cannot be loaded. */
 function NetworkPhoto({ link }: { link: string }) {
   const { t } = useTranslation();
   const [state, setState] = useState<{ link: string; value: ImageState }>({ link, value: 'loading' });
   const current: ImageState = state.link === link ? state.value : 'loading';
+  useEffect(() => {
+    if (current !== 'loading') return;
+    const timer = setTimeout(() => setState({ link, value: 'failed' }), PICTURE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [current, link]);
   return (
     <>
       {current !== 'failed' && (
