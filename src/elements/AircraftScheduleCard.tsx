@@ -4,7 +4,7 @@ import type { AircraftSchedule } from '../model/AircraftSchedule';
 import { useTranslation } from '../utils/AppLocalizations';
 import { loadCardPhotos, type CardPhoto } from './cardPhotoSource';
 import { Loading } from './Loading';
-import { errorText, usePending } from './Pending';
+import { failureText, usePending } from './Pending';
 import { PathIcon } from './PathIcon';
 import { arrivalTap } from './arrivalTap';
 import './AircraftScheduleCard.css';
@@ -75,7 +75,7 @@ function CardPhotoArea({ registration, height }: { registration: string; height:
   let content;
   if (photos.state === 'loading') content = <Loading />;
   else if (photos.state === 'failed') {
-    content = <div className="schedule-card__message">{t('error_with_text', { error: errorText(photos.error) })}</div>;
+    content = <div className="schedule-card__message">{failureText(photos.error, t)}</div>;
   } else if (!photos.value) content = <div className="schedule-card__message">{t('fail')}</div>;
   else if (registration === '' || photos.value.length === 0) content = <NoImage />;
   else content = <NetworkPhoto photo={photos.value[0]!} />;

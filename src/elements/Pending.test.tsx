@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { TimeoutError } from '../platform';
 import { PendingView, usePending, type Pending } from './Pending';
 
 describe('PendingView', () => {
@@ -10,6 +11,12 @@ describe('PendingView', () => {
       'Error: FormatException: bad date',
     ],
     ['a thrown text', { state: 'failed', error: 'offline' }, 'Error: offline'],
+    // The app's own words, not its time-out's message with the address in it.
+    [
+      'a site that did not answer',
+      { state: 'failed', error: new TimeoutError(20_000) },
+      'Error: The site did not answer in time',
+    ],
     ['no value', { state: 'done', value: undefined }, 'Fail!!!!'],
     ['a value', { state: 'done', value: 'the list' }, 'drawn: the list'],
   ])('shows %s as %j', async (_what, pending, text) => {

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useTranslation } from '../utils/AppLocalizations';
+import { TimeoutError } from '../platform';
+import { useTranslation, type TextParams } from '../utils/AppLocalizations';
 import type { Settled } from '../utils/settledAnswers';
 import { Loading } from './Loading';
 import './Pending.css';
@@ -31,8 +32,11 @@ export function usePending<T>(load: (signal: AbortSignal) => Promise<T | undefin
   return pending.key === key ? pending.value : { state: 'loading' };
 }
 
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** "Error: " and the failure's text; a site that did not answer in time is told in the app's own words. */
+export function failureText(error: unknown, t: (key: string, params?: TextParams) => string): string {
+  const text =
+    error instanceof TimeoutError ? t('error_timed_out') : error instanceof Error ? error.message : String(error);
+  return t('error_with_text', { error: text });
 }
 
 interface PendingViewProps<T> {
@@ -47,7 +51,7 @@ export function PendingView<T>({ pending, children }: PendingViewProps<T>) {
   if (pending.state === 'failed') {
     return (
       <div className="pending-message" role="alert">
-        {t('error_with_text', { error: errorText(pending.error) })}
+        {failureText(pending.error, t)}
       </div>
     );
   }

@@ -1,4 +1,4 @@
-import type { Clock, DebugLog, HttpClient, Preferences } from './types';
+import { TimeoutError, type Clock, type DebugLog, type HttpClient, type Preferences } from './types';
 
 export const HTTP_TIMEOUT_MS = 20_000;
 export const DEBUG_LOG_CAPACITY = 500;
@@ -8,7 +8,7 @@ export function fetchHttpClient(timeoutMs = HTTP_TIMEOUT_MS): HttpClient {
   return {
     async get(url, { signal } = {}) {
       const controller = new AbortController();
-      const timer = setTimeout(() => controller.abort(new Error(`Timed out after ${timeoutMs} ms: ${url}`)), timeoutMs);
+      const timer = setTimeout(() => controller.abort(new TimeoutError(timeoutMs)), timeoutMs);
       // Passed on by hand: older phone web views lack AbortSignal.any.
       const callOff = () => controller.abort(signal?.reason);
       if (signal?.aborted) callOff();

@@ -1,6 +1,7 @@
 import type { Platform } from './types';
 
 export type * from './types';
+export { TimeoutError } from './types';
 
 let installed: Platform | undefined;
 

@@ -6,6 +6,7 @@ import * as path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { fetchHttpClient, ringBufferLog } from './common';
 import { nodeDocuments } from './node';
+import { TimeoutError } from './types';
 
 describe('nodeDocuments', () => {
   it('lands overlapping writes to one file in the order they were started, leaving no temporary file', async () => {
@@ -89,7 +90,7 @@ describe('fetchHttpClient', () => {
     const server = await silentServer();
     try {
       const answer = fetchHttpClient(200).get(server.url, { signal: new AbortController().signal });
-      await expect(answer).rejects.toThrow(`Timed out after 200 ms: ${server.url}`);
+      await expect(answer).rejects.toThrow(TimeoutError);
     } finally {
       await server.close();
     }

@@ -33,8 +33,16 @@ export interface HttpResponse {
   body: string;
 }
 
+/** A request the site did not answer in time rejects with this. */
+export class TimeoutError extends Error {
+  constructor(readonly afterMs: number) {
+    super(`Timed out after ${afterMs} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
 export interface HttpClient {
-  /** Rejects on no network, on time-out and when `signal` aborts; any status resolves. */
+  /** Rejects on no network, on time-out (a `TimeoutError`) and when `signal` aborts; any status resolves. */
   get(url: string, options?: { signal?: AbortSignal }): Promise<HttpResponse>;
 }
 
