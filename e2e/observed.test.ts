@@ -130,6 +130,10 @@ describe('observed aircraft pages', () => {
     try {
       await page.goto(`${app.baseUrl}/observed_list`);
       await page.getByText('Obserwowane samoloty', { exact: true }).waitFor();
+      // A fresh install's starting rules are named in Polish too.
+      for (const name of ['Przykładowa rejestracja (SP-LSC)', 'Przykładowy typ (A340)']) {
+        await page.getByText(name, { exact: true }).waitFor();
+      }
       expect(await tile(page, 'A340').textContent()).toContain("Typ (zawiera): 'a34'");
       await tile(page, 'A340').getByRole('button').tap();
       await expect

@@ -5,14 +5,15 @@ import { capacitorPlatform } from './platform/capacitor';
 import { installPlatform } from './platform';
 import {
   _AppLocalizationsDelegate,
+  AppLocalizations,
   bundledEnglish,
   forcedLocale,
   resolveLocale,
   setCurrentLocalizations,
   type AppLocale,
-  type AppLocalizations,
 } from './utils/AppLocalizations';
 import { FavouriteCollection } from './model/FavouriteCollection';
+import type { StartingRuleNames } from './model/FavouriteListFile';
 import { startEarlyScheduleLoad } from './utils/arrivalsServices';
 import type { Platform } from './platform/types';
 
@@ -46,8 +47,7 @@ async function main() {
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   const platform = capacitorPlatform();
   installPlatform(platform);
-  // The observed-aircraft rules and today's arrivals start loading now, alongside the texts.
-  const rules = FavouriteCollection.loaded();
+  // Today's arrivals start loading now, alongside the texts.
   const schedule = startEarlyScheduleLoad();
   // The files plugin loads and opens its storage on first use; begun now, it overlaps the
   // preferences read that today's load makes first.
@@ -59,7 +59,15 @@ async function main() {
   const forced =
     forcedLocale(location.search) ?? forcedLocale(`?lang=${sessionStorage.getItem(FORCED_LANGUAGE_KEY) ?? ''}`);
   if (forced) sessionStorage.setItem(FORCED_LANGUAGE_KEY, forced.languageCode);
-  const localizations = await loadLocalizations(forced ?? deviceLocale(), platform);
+  const texts = loadLocalizations(forced ?? deviceLocale(), platform).then((loaded) => {
+    setCurrentLocalizations(loaded);
+    return loaded;
+  });
+  // The observed-aircraft rules follow the texts (at once for English): a fresh install names
+  // its starting rules in the app's language.
+  FavouriteCollection.nameStartingRules(startingRuleNames);
+  const rules = texts.then(() => FavouriteCollection.loaded());
+  const localizations = await texts;
   // Read from today's file they come in a moment: the first frame then shows the day itself,
   // with no loading frame before it. A download is not waited for.
   await Promise.race([Promise.allSettled([portrait, schedule, rules]), delay(FIRST_DRAWING_WAIT_MS)]);
@@ -73,6 +81,11 @@ async function main() {
   };
   show(localizations);
   if (!forced) followDeviceLocale(localizations, platform, show);
+}
+
+function startingRuleNames(): StartingRuleNames {
+  const texts = AppLocalizations.of();
+  return { registration: texts.t('favourite_example_name'), type: texts.t('favourite_example_type_name') };
 }
 
 function deviceLocale(): AppLocale {

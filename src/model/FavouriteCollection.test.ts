@@ -6,6 +6,7 @@ import { fixedClock, nodePlatform } from '../platform/node';
 import type { Platform } from '../platform/types';
 import { AircraftSchedule } from './AircraftSchedule';
 import { Favourite, LocalDateTime, type FavouriteFields } from './Favourite';
+import englishTexts from '../../public/assets/lang/en.json';
 import { FavouriteCollection } from './FavouriteCollection';
 
 const STARTING_FILE =
@@ -131,6 +132,25 @@ describe('loading and saving', () => {
   it('writes the starting rules byte for byte once a rule is saved unchanged', async () => {
     await FavouriteCollection.create();
     await FavouriteCollection.add(FavouriteCollection.favouriteListFile!.list[0]!);
+    expect(await readFile()).toBe(STARTING_FILE);
+  });
+
+  it('names the starting rules in the language in force each time they are made, and keeps those it writes', async () => {
+    const english = [englishTexts.favourite_example_name, englishTexts.favourite_example_type_name];
+    expect(english).toEqual(['Example registration (SP-LSC)', 'Example type (A340)']);
+    let names = { registration: 'Przykładowa rejestracja (SP-LSC)', type: 'Przykładowy typ (A340)' };
+    FavouriteCollection.nameStartingRules(() => names);
+    await FavouriteCollection.create();
+    const shown = () => FavouriteCollection.favouriteListFile!.list.map((r) => r.name);
+    expect(shown()).toEqual(['Przykładowa rejestracja (SP-LSC)', 'Przykładowy typ (A340)']);
+    names = { registration: 'Example registration (SP-LSC)', type: 'Example type (A340)' };
+    await FavouriteCollection.create();
+    expect(shown()).toEqual(english);
+    await FavouriteCollection.add(FavouriteCollection.favouriteListFile!.list[0]!);
+    // Written once, they are the user's rules: a later language leaves them as they are.
+    names = { registration: 'other', type: 'other' };
+    await FavouriteCollection.create();
+    expect(shown()).toEqual(english);
     expect(await readFile()).toBe(STARTING_FILE);
   });
 

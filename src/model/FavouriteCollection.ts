@@ -2,7 +2,7 @@ import { formatPattern } from '../Consts';
 import { currentPlatform, type Platform } from '../platform';
 import type { AircraftSchedule } from './AircraftSchedule';
 import type { Favourite } from './Favourite';
-import { FavouriteListFile } from './FavouriteListFile';
+import { ENGLISH_STARTING_RULE_NAMES, FavouriteListFile, type StartingRuleNames } from './FavouriteListFile';
 
 export const FAVOURITES_FILE_NAME = 'favourites.json';
 
@@ -39,10 +39,12 @@ export class FavouriteCollection {
   /** Set while the file on disk failed to load and has not been kept aside yet. */
   private static _unreadable: { text: string | undefined } | undefined;
   private static readonly _listeners = new Set<() => void>();
+  private static _startingRuleNames: () => StartingRuleNames = () => ENGLISH_STARTING_RULE_NAMES;
 
   /** Binds the store to a platform (the installed one when none is given) and forgets everything held. */
   static useStore(platform?: Platform): void {
     this._platform = platform;
+    this._startingRuleNames = () => ENGLISH_STARTING_RULE_NAMES;
     this._favouriteListFile = undefined;
     this._firstLoad = undefined;
     this._saveQueue = Promise.resolve();
@@ -50,6 +52,11 @@ export class FavouriteCollection {
     this._unreadable = undefined;
     this._generation++;
     this._changed();
+  }
+
+  /** Names the starting rules each time they are made, in the language then in force. */
+  static nameStartingRules(names: () => StartingRuleNames): void {
+    this._startingRuleNames = names;
   }
 
   /** The loaded rules, for listing; nothing before the first load has ended well. */
@@ -119,7 +126,9 @@ export class FavouriteCollection {
       return FavouriteListFile.fromJson(JSON.parse(text));
     } catch (error) {
       // Read first and ask after: the usual case, a file that is there, costs one trip to the disk.
-      if (text === undefined && !(await platform.documents.exists(path))) return FavouriteListFile.startingRules();
+      if (text === undefined && !(await platform.documents.exists(path))) {
+        return FavouriteListFile.startingRules(this._startingRuleNames());
+      }
       throw new UnreadableFavouritesError(path, text, error);
     }
   }

@@ -2,6 +2,17 @@ import { Favourite, LocalDateTime, type FavouriteJson } from './Favourite';
 import { asMap, readCountedList } from './json';
 
 /** Root of "favourites.json" and of the rules held in memory. */
+/** The names of the two starting rules: the one for a registration and the one for a type. */
+export interface StartingRuleNames {
+  registration: string;
+  type: string;
+}
+
+export const ENGLISH_STARTING_RULE_NAMES: StartingRuleNames = {
+  registration: 'Example registration (SP-LSC)',
+  type: 'Example type (A340)',
+};
+
 export class FavouriteListFile {
   count: number;
   list: Favourite[];
@@ -21,13 +32,13 @@ export class FavouriteListFile {
     return new FavouriteListFile(list ?? []);
   }
 
-  /** The two examples a fresh install shows until the user changes anything. */
-  static startingRules(): FavouriteListFile {
+  /** The two examples a fresh install shows until the user changes anything, named in the app's language. */
+  static startingRules(names: StartingRuleNames = ENGLISH_STARTING_RULE_NAMES): FavouriteListFile {
     return new FavouriteListFile([
       new Favourite({
         dateOfCreation: LocalDateTime.of(2020, 3, 1),
         iconIcao: 'b789',
-        name: 'Example registration (SP-LSC)',
+        name: names.registration,
         registration: 'SP-LSC',
         type: '',
         enabled: true,
@@ -35,7 +46,7 @@ export class FavouriteListFile {
       new Favourite({
         dateOfCreation: LocalDateTime.of(2020, 3, 2),
         iconIcao: 'a340',
-        name: 'Example type (A340)',
+        name: names.type,
         registration: '',
         type: 'a34',
         enabled: true,
