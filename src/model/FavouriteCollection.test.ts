@@ -8,6 +8,7 @@ import { AircraftSchedule } from './AircraftSchedule';
 import { Favourite, LocalDateTime, type FavouriteFields } from './Favourite';
 import englishTexts from '../../public/assets/lang/en.json';
 import { FavouriteCollection } from './FavouriteCollection';
+import { ENGLISH_STARTING_RULE_NAMES } from './FavouriteListFile';
 
 const STARTING_FILE =
   '{"count":2,"list":[' +
@@ -137,13 +138,13 @@ describe('loading and saving', () => {
 
   it('names the starting rules in the language in force each time they are made, and keeps those it writes', async () => {
     const english = [englishTexts.favourite_example_name, englishTexts.favourite_example_type_name];
-    expect(english).toEqual(['Example registration (SP-LSC)', 'Example type (A340)']);
+    expect(english).toEqual([ENGLISH_STARTING_RULE_NAMES.registration, ENGLISH_STARTING_RULE_NAMES.type]);
     let names = { registration: 'Przykładowa rejestracja (SP-LSC)', type: 'Przykładowy typ (A340)' };
     FavouriteCollection.nameStartingRules(() => names);
     await FavouriteCollection.create();
     const shown = () => FavouriteCollection.favouriteListFile!.list.map((r) => r.name);
     expect(shown()).toEqual(['Przykładowa rejestracja (SP-LSC)', 'Przykładowy typ (A340)']);
-    names = { registration: 'Example registration (SP-LSC)', type: 'Example type (A340)' };
+    names = ENGLISH_STARTING_RULE_NAMES;
     await FavouriteCollection.create();
     expect(shown()).toEqual(english);
     await FavouriteCollection.add(FavouriteCollection.favouriteListFile!.list[0]!);

@@ -2,7 +2,7 @@ import { formatPattern } from '../Consts';
 import { currentPlatform, type Platform } from '../platform';
 import type { AircraftSchedule } from './AircraftSchedule';
 import type { Favourite } from './Favourite';
-import { ENGLISH_STARTING_RULE_NAMES, FavouriteListFile, type StartingRuleNames } from './FavouriteListFile';
+import { FavouriteListFile, type StartingRuleNames } from './FavouriteListFile';
 
 export const FAVOURITES_FILE_NAME = 'favourites.json';
 
@@ -39,12 +39,12 @@ export class FavouriteCollection {
   /** Set while the file on disk failed to load and has not been kept aside yet. */
   private static _unreadable: { text: string | undefined } | undefined;
   private static readonly _listeners = new Set<() => void>();
-  private static _startingRuleNames: () => StartingRuleNames = () => ENGLISH_STARTING_RULE_NAMES;
+  private static _startingRuleNames: (() => StartingRuleNames) | undefined;
 
   /** Binds the store to a platform (the installed one when none is given) and forgets everything held. */
   static useStore(platform?: Platform): void {
     this._platform = platform;
-    this._startingRuleNames = () => ENGLISH_STARTING_RULE_NAMES;
+    this._startingRuleNames = undefined;
     this._favouriteListFile = undefined;
     this._firstLoad = undefined;
     this._saveQueue = Promise.resolve();
@@ -127,7 +127,7 @@ export class FavouriteCollection {
     } catch (error) {
       // Read first and ask after: the usual case, a file that is there, costs one trip to the disk.
       if (text === undefined && !(await platform.documents.exists(path))) {
-        return FavouriteListFile.startingRules(this._startingRuleNames());
+        return FavouriteListFile.startingRules(this._startingRuleNames?.());
       }
       throw new UnreadableFavouritesError(path, text, error);
     }

@@ -1,7 +1,6 @@
 import { Favourite, LocalDateTime, type FavouriteJson } from './Favourite';
 import { asMap, readCountedList } from './json';
 
-/** Root of "favourites.json" and of the rules held in memory. */
 /** The names of the two starting rules: the one for a registration and the one for a type. */
 export interface StartingRuleNames {
   registration: string;
@@ -13,6 +12,7 @@ export const ENGLISH_STARTING_RULE_NAMES: StartingRuleNames = {
   type: 'Example type (A340)',
 };
 
+/** Root of "favourites.json" and of the rules held in memory. */
 export class FavouriteListFile {
   count: number;
   list: Favourite[];
