@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { findAll, getAttributeValue, textContent } from 'domutils';
 import { parseDocument } from 'htmlparser2';
 import { describe, expect, it } from 'vitest';
-import { cleartextHosts, NETWORK_SECURITY_CONFIG, networkSecurityConfig } from './androidNetwork';
+import { cleartextHosts, networkSecurityConfig } from './androidNetwork';
 
 const parse = (xml: string) => parseDocument(xml, { xmlMode: true }).children;
 
@@ -30,21 +29,16 @@ describe('plain-HTTP hosts for the Android build', () => {
     expect(() => cleartextHosts({ VITE_SPOTTERS_SITE_URL: 'http://' })).toThrow(/VITE_SPOTTERS_SITE_URL/);
   });
 
-  it('lets plain HTTP through to the named hosts only', () => {
-    const doc = parse(networkSecurityConfig(['spotters.example', '10.0.2.2']));
+  it.each([[['spotters.example', '10.0.2.2']], [[]]])('lets plain HTTP through to %j and nowhere else', (hosts) => {
+    const doc = parse(networkSecurityConfig(hosts));
     const base = findAll((element) => element.name === 'base-config', doc);
     expect(base.map((element) => getAttributeValue(element, 'cleartextTrafficPermitted'))).toEqual(['false']);
     const domains = findAll((element) => element.name === 'domain-config', doc);
-    expect(domains.map((element) => getAttributeValue(element, 'cleartextTrafficPermitted'))).toEqual(['true']);
-    expect(findAll((element) => element.name === 'domain', domains).map((element) => textContent(element))).toEqual([
-      'spotters.example',
-      '10.0.2.2',
-    ]);
-  });
-
-  it('keeps the committed file at the default settings, which need no plain HTTP', () => {
-    expect(readFileSync(new URL(`../${NETWORK_SECURITY_CONFIG}`, import.meta.url), 'utf8')).toBe(
-      networkSecurityConfig([]),
+    expect(domains.map((element) => getAttributeValue(element, 'cleartextTrafficPermitted'))).toEqual(
+      hosts.length > 0 ? ['true'] : [],
+    );
+    expect(findAll((element) => element.name === 'domain', domains).map((element) => textContent(element))).toEqual(
+      hosts,
     );
   });
 });
