@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { PhotoInfo } from '../model/PhotoInfo';
+import { HTTP_TIMEOUT_MS } from '../platform';
 import { useTranslation } from '../utils/AppLocalizations';
 import 'swiper/css';
 import 'swiper/css/pagination';
@@ -45,8 +46,8 @@ export function PhotoGallery({ photos }: PhotoGalleryProps) {
 
 type ImageState = 'loading' | 'loaded' | 'failed';
 
-/** A picture not there after this long counts as failed: a stalled site may never answer. */
-export const PICTURE_WAIT_MS = 20_000;
+/** A picture not there after as long as a page request may take counts as failed: a stalled site may never answer. */
+export const PICTURE_WAIT_MS = HTTP_TIMEOUT_MS;
 
 /** The picture with a progress indicator while it loads and an error icon if it cannot be loaded. */
 function NetworkPhoto({ link }: { link: string }) {

@@ -8,7 +8,6 @@ import {
   IonSegment,
   IonSegmentButton,
   IonToolbar,
-  useIonViewWillEnter,
 } from '@ionic/react';
 import { airplaneOutline, starOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -17,6 +16,7 @@ import { FlightParameter } from '../elements/FlightParameter';
 import { HistoryFlightPanel } from '../elements/HistoryFlightPanel';
 import { Loading } from '../elements/Loading';
 import { useObservedRules } from '../elements/useObservedRules';
+import { useShownTimes } from '../elements/useShownTimes';
 import { PendingView, usePending } from '../elements/Pending';
 import { PhotoGallery } from '../elements/PhotoGallery';
 import { AircraftSchedule } from '../model/AircraftSchedule';
@@ -86,17 +86,10 @@ async function searchPhotos(registration: string): Promise<PhotoInfo[] | undefin
   return new JetPhotosPhotoProvider().getPhotoInfoList(registration);
 }
 
-/** Grows each time the page shows again after a screen it opened (the editor) has closed. */
-function useReturns(): number {
-  const [shownTimes, setShownTimes] = useState(0);
-  useIonViewWillEnter(() => setShownTimes((times) => times + 1));
-  return Math.max(0, shownTimes - 1);
-}
-
 function FlightTab({ airplane }: { airplane: AircraftSchedule }) {
   const { t } = useTranslation();
   // The page is drawn anew when the editor closes, photos included: a failed search is tried again.
-  const returns = useReturns();
+  const returns = Math.max(0, useShownTimes() - 1);
   const photos = usePending(() => searchPhotos(airplane.registration), `${airplane.registration} ${returns}`);
   return (
     <div className="airplane-details__flight">

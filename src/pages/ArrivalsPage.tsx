@@ -10,7 +10,6 @@ import {
   IonPopover,
   IonTitle,
   IonToolbar,
-  useIonViewWillEnter,
 } from '@ionic/react';
 import { mdiCheck, mdiClose, mdiDotsVertical, mdiMagnify, mdiMenu } from '@mdi/js';
 import {
@@ -42,6 +41,7 @@ import { ToolbarIconButton, ToolbarIconButtons } from '../elements/ToolbarIconBu
 import { useAfterFirstPaint } from '../elements/useAfterFirstPaint';
 import { useKeyboardHidden } from '../elements/useKeyboardHidden';
 import { useOpenedOnce } from '../elements/useOpenedOnce';
+import { useShownTimes } from '../elements/useShownTimes';
 import { createTextStore, useTextAfterPaint, type TextStore } from '../elements/textStore';
 import { DataViewType } from '../enums/DataViewType';
 import {
@@ -154,8 +154,7 @@ export default function ArrivalsPage() {
   // that, only a load of today counts again, as it may have written today's file anew
   // (a retry after a failure, say); another day's load leaves today's count as it is.
   const rulesVersion = useObservedRulesVersion();
-  const [shownTimes, setShownTimes] = useState(0);
-  useIonViewWillEnter(() => setShownTimes((times) => times + 1));
+  const shownTimes = useShownTimes();
   const [countedLoad, setCountedLoad] = useState<ScheduleRequest | undefined>();
   if (
     schedule.state !== 'loading' &&

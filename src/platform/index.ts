@@ -2,6 +2,7 @@ import type { Platform } from './types';
 
 export type * from './types';
 export { TimeoutError } from './types';
+export { HTTP_TIMEOUT_MS } from './common';
 
 let installed: Platform | undefined;
 
