@@ -320,8 +320,8 @@ async function main() {
     console.log(
       `first tile from today's cache: median ${appMedian.toFixed(0)} ms (p95 ${percentile(appTimes, 95).toFixed(0)} ms) over ${appTimes.length} loads`,
     );
-    const at = (key: keyof Milestones) => {
-      const times = appLoads!.milestones.map((m) => m[key]).filter((time) => time !== undefined);
+    const at = (key: keyof Milestones, loads = appLoads!) => {
+      const times = loads.milestones.map((m) => m[key]).filter((time) => time !== undefined);
       return times.length === 0 ? 'never' : `at ${median(times).toFixed(0)} ms`;
     };
     console.log(
@@ -329,6 +329,9 @@ async function main() {
     );
     console.log(
       `bare Ionic page (floor):       median ${floorMedian.toFixed(0)} ms (p95 ${percentile(floorTimes, 95).toFixed(0)} ms)`,
+    );
+    console.log(
+      `  on the way: scripts run ${at('ready', floorLoads)}, app drawn ${at('app', floorLoads)}, first tile in the document ${at('tile', floorLoads)}`,
     );
     console.log(
       `ratio to the floor: ${ratio.toFixed(2)} (target ≤ ${FIRST_TILE_TARGET}) ${ratio <= FIRST_TILE_TARGET ? 'OK' : 'MISSED'}`,
