@@ -583,6 +583,44 @@ describe('the arrivals page', () => {
     },
   );
 
+  it('opens arrival after arrival when the day came in under another screen', async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      // The day's download is held until the observed list is on top of the arrivals page.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/demo/spotters/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(`${app.baseUrl}/arrivals_page`);
+      await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await settledDrawer(page);
+      await page.getByText('Observed', { exact: true }).click();
+      const observedList = page.getByText('Observed aircrafts', { exact: true });
+      await observedList.waitFor();
+      release();
+      await page.locator('.arrivals-page .schedule-tile').first().waitFor({ state: 'attached', timeout: 20_000 });
+      await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-back-button').click();
+      await observedList.waitFor({ state: 'hidden' });
+
+      const [first, second] = (await shownTiles(page)).map((tile) => tile.id);
+      for (const id of [first, second]) {
+        await tiles(page)
+          .and(page.locator(`[data-arrival-id="${id}"]`))
+          .click();
+        const shown = page.locator('ion-router-outlet > .airplane-details:not(.ion-page-hidden)');
+        await shown.waitFor();
+        await shown.locator('ion-back-button').click();
+        await shown.waitFor({ state: 'detached' });
+      }
+    } finally {
+      await context.close();
+    }
+  });
+
   it('counts again once today is picked after the site has come back', async () => {
     app.upstream.reset();
     app.upstream.setFault('spotters', { kind: 'status', status: 500 });

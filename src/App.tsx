@@ -5,7 +5,7 @@ import { Navigate, Route } from 'react-router-dom';
 import NotAvailablePage from './elements/NotAvailablePage';
 // The first screen ships in the start-up bundle, so no chunk load stands before it.
 import ArrivalsPage from './pages/ArrivalsPage';
-import { BackPriority, dispatchBackButton, Routes, screenPath, type RouteName } from './navigation';
+import { BackPriority, dispatchBackButton, OwnPath, Routes, screenPath, type RouteName } from './navigation';
 import type { BackButton } from './platform/types';
 import { bundledEnglish, LocalizationsProvider, type AppLocalizations } from './utils/AppLocalizations';
 
@@ -48,11 +48,13 @@ function screenElement(screen: Screen | null) {
   if (!screen) return <NotAvailablePage />;
   const Screen = screen;
   return (
-    // No page of its own while the chunk loads: the outlet animates the first page that
-    // registers, and a stand-in page would leave the real one invisible behind it.
-    <Suspense fallback={null}>
-      <Screen />
-    </Suspense>
+    <OwnPath>
+      {/* No page of its own while the chunk loads: the outlet animates the first page that
+          registers, and a stand-in page would leave the real one invisible behind it. */}
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    </OwnPath>
   );
 }
 

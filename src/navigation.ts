@@ -1,5 +1,5 @@
 import { useIonRouter, type RouteInfo } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, createElement, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 /** Route names of every screen. */
 export const Routes = {
@@ -59,16 +59,34 @@ export function routeUrl(route: RouteName, args?: RouteArgs): string {
 // comes before the new screen is up opens nothing more, so one back always closes it.
 let openingFrom: string | undefined;
 
+const OwnPathContext = createContext<string | undefined>(undefined);
+
+function useShownPath() {
+  const router = useIonRouter();
+  return { router, pathname: (router.routeInfo as RouteInfo | undefined)?.pathname };
+}
+
 /**
- * The address shown now, and the screen's own: the one it was first drawn at. A screen
- * stays mounted under the ones opened over it, and then sees their addresses. Outside a
- * router (a view drawn on its own) there is none.
+ * Keeps the address a screen was opened at for everything drawn in it. A part drawn later,
+ * such as a list that comes in while another screen is on top, would otherwise take that
+ * screen's address for its own.
+ */
+export function OwnPath({ children }: { children: ReactNode }) {
+  const { pathname } = useShownPath();
+  const [ownPath] = useState(pathname);
+  return createElement(OwnPathContext.Provider, { value: ownPath }, children);
+}
+
+/**
+ * The address shown now, and the screen's own. A screen stays mounted under the ones
+ * opened over it, and then sees their addresses. Without `OwnPath` around it (a screen
+ * drawn on its own) the own address is the one first seen; outside a router there is none.
  */
 function useOwnPath() {
-  const router = useIonRouter();
-  const pathname = (router.routeInfo as RouteInfo | undefined)?.pathname;
-  const [ownPath] = useState(pathname);
-  return { router, pathname, ownPath };
+  const { router, pathname } = useShownPath();
+  const screenPath = useContext(OwnPathContext);
+  const [firstSeen] = useState(pathname);
+  return { router, pathname, ownPath: screenPath ?? firstSeen };
 }
 
 export function useNavigator() {
