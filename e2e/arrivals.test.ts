@@ -621,6 +621,30 @@ describe('the arrivals page', () => {
     }
   });
 
+  it('marks the list as the day before and counts the new day once midnight has passed', async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      const evening = new Date();
+      evening.setHours(23, 59, 0, 0);
+      const nextDay = new Date(evening.getFullYear(), evening.getMonth(), evening.getDate() + 1);
+      await page.clock.install({ time: evening });
+      await openArrivals(page);
+      const title = page.locator('.arrivals-page .title-with-data-from');
+      const countState = page.getByTestId('daily-notifications-entry').locator('[data-count-state]');
+      await expect.poll(() => countState.getAttribute('data-count-state')).toBe('done');
+      expect(await title.textContent()).toBe('Arrivals list');
+
+      await page.clock.runFor(90_000);
+      await expect.poll(() => title.textContent()).toBe(`Arrivals listData from ${dayText(evening)}`);
+      await expect
+        .poll(() => app.upstream.requests.filter((request) => request.includes(`date=${dayText(nextDay)}`)).length)
+        .toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('counts again once today is picked after the site has come back', async () => {
     app.upstream.reset();
     app.upstream.setFault('spotters', { kind: 'status', status: 500 });

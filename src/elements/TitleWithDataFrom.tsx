@@ -1,20 +1,20 @@
 import { isSameDay } from 'date-fns';
 import { Consts, formatPattern } from '../Consts';
-import { currentPlatform } from '../platform';
 import { useTranslation } from '../utils/AppLocalizations';
+import { useToday } from './useToday';
 import './TitleWithDataFrom.css';
 
 interface TitleWithDataFromProps {
   title: string;
   date: Date;
-  /** "Now" for the comparison; the platform's clock when left out. */
+  /** "Now" for the comparison; the platform's clock when left out, read again as the day turns. */
   today?: Date;
 }
 
 /** An app-bar title with a "Data from" line when the data are not today's. */
 export function TitleWithDataFrom({ title, date, today }: TitleWithDataFromProps) {
   const { t } = useTranslation();
-  const now = today ?? currentPlatform().clock.now();
+  const now = useToday(today);
   return (
     <div className="title-with-data-from">
       <div className="title-with-data-from__title">{title}</div>

@@ -42,6 +42,7 @@ import { useAfterFirstPaint } from '../elements/useAfterFirstPaint';
 import { useKeyboardHidden } from '../elements/useKeyboardHidden';
 import { useOpenedOnce } from '../elements/useOpenedOnce';
 import { useShownTimes } from '../elements/useShownTimes';
+import { useToday } from '../elements/useToday';
 import { createTextStore, useTextAfterPaint, type TextStore } from '../elements/textStore';
 import { DataViewType } from '../enums/DataViewType';
 import {
@@ -152,9 +153,11 @@ export default function ArrivalsPage() {
   // change, rather than on every keystroke; the first count waits for the page's first
   // load, so both read the file that load left, and for the drawer to be there. After
   // that, only a load of today counts again, as it may have written today's file anew
-  // (a retry after a failure, say); another day's load leaves today's count as it is.
+  // (a retry after a failure, say); another day's load leaves today's count as it is. A new
+  // day counts anew.
   const rulesVersion = useObservedRulesVersion();
   const shownTimes = useShownTimes();
+  const today = useToday();
   const [countedLoad, setCountedLoad] = useState<ScheduleRequest | undefined>();
   if (
     schedule.state !== 'loading' &&
@@ -166,7 +169,7 @@ export default function ArrivalsPage() {
   const countable = countedLoad !== undefined && drawerShown;
   const dailyCount = usePending<number>(
     () => (countable ? countDailyNotifications() : new Promise<undefined>(() => undefined)),
-    `${countable}:${rulesVersion}:${shownTimes}:${countedLoad?.serial}`,
+    `${countable}:${rulesVersion}:${shownTimes}:${countedLoad?.serial}:${today.toDateString()}`,
   );
 
   const updateSearchQuery = useCallback((text: string) => searchQuery.set(text), [searchQuery]);
