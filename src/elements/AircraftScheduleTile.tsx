@@ -1,7 +1,7 @@
 import { mdiCamera, mdiInformation } from '@mdi/js';
 import { memo } from 'react';
 import type { AircraftSchedule } from '../model/AircraftSchedule';
-import type { AircraftTypeCollection } from '../model/AircraftType';
+import { AircraftTypeCollection } from '../model/AircraftType';
 import { useTranslation } from '../utils/AppLocalizations';
 import { AssetSvg } from './AssetSvg';
 import { PathIcon } from './PathIcon';
@@ -26,6 +26,9 @@ export const AircraftScheduleTile = memo(function AircraftScheduleTile({
 }: AircraftScheduleTileProps) {
   const { t } = useTranslation();
   const { tappable, props: tapProps } = arrivalTap(arrival, onOpen);
+  const type = catalogue.getByIcao(arrival.type);
+  // The catalogue's fallback name is English; the tile names it in the app's language.
+  const typeName = type.icao === AircraftTypeCollection.FALLBACK_ICAO ? t('unknown_aircraft') : type.name;
   return (
     <div
       className={`schedule-tile${tappable ? ' schedule-tile--tappable' : ''}`}
@@ -36,7 +39,7 @@ export const AircraftScheduleTile = memo(function AircraftScheduleTile({
       <AssetSvg className="schedule-tile__icon" path={catalogue.getAssesPath(arrival.type)} width={48} height={48} />
       <div className="schedule-tile__body">
         <div className="schedule-tile__line schedule-tile__head">
-          <span className="schedule-tile__name">{catalogue.getByIcao(arrival.type).name}</span>
+          <span className="schedule-tile__name">{typeName}</span>
           <span className="schedule-tile__airline">{arrival.airline}</span>
         </div>
         <div className="schedule-tile__line schedule-tile__times">

@@ -8,9 +8,11 @@ import { Favourite, LocalDateTime } from '../model/Favourite';
 import { FavouriteCollection } from '../model/FavouriteCollection';
 import { FavouriteListFile } from '../model/FavouriteListFile';
 import { QuarterGrouper } from '../model/QuarterGrouper';
+import pl from '../../public/assets/lang/pl.json';
 import { _timeRange, typeSearchFlags } from '../pages/QuarterListViewPage';
 import { installPlatform } from '../platform';
 import { capacitorPlatform } from '../platform/capacitor';
+import { AppLocalizations, LocalizationsProvider, resolveLocale } from '../utils/AppLocalizations';
 import { AircraftScheduleCard } from './AircraftScheduleCard';
 import { AircraftScheduleTile } from './AircraftScheduleTile';
 import { ArrivalsQuarterHourWindowView } from './QuarterGrouperView';
@@ -19,6 +21,8 @@ import { ArrivalsListView } from './ScheduleListView';
 beforeAll(() => {
   setupIonicReact({ mode: 'md' });
 });
+
+const polish = AppLocalizations.fromTexts(resolveLocale('pl_PL'), pl);
 
 let nextId = 1;
 function arrival(fields: Partial<AircraftScheduleFields> = {}): AircraftSchedule {
@@ -110,6 +114,15 @@ describe('AircraftScheduleTile', () => {
     expect(screen.container.querySelector('img')?.getAttribute('data-asset')).toBe(
       'assets/aircrafts/unknown_aircraft.svg',
     );
+  });
+
+  it('names an unknown type in Polish in the Polish app', async () => {
+    const screen = await render(
+      <LocalizationsProvider value={polish}>
+        <AircraftScheduleTile arrival={arrival({ type: '' })} catalogue={catalogue} background="" />
+      </LocalizationsProvider>,
+    );
+    expect(screen.container.querySelector('.schedule-tile__name')?.textContent).toBe('Nieznany samolot');
   });
 
   it.each([
