@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PICTURE_WAIT_MS } from '../src/elements/usePicture';
 import { screenshot, startApp, type App } from './harness';
 import {
   dayInIdOrder,
@@ -489,6 +490,28 @@ describe('the arrivals page', () => {
           [scroller, last],
         );
       await expect.poll(roomUnderLastRow).toBeGreaterThanOrEqual(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("gives up on a card's picture that never arrives", async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      await page.clock.install();
+      await storeViewChoice(context, '2');
+      // The search answers; the pictures' requests never do.
+      await page.route('**/demo/jetphotos/pictures/**', () => new Promise(() => undefined));
+      await page.goto(`${app.baseUrl}/arrivals_page`);
+      const withPicture = page.locator('.schedule-card', { has: page.locator('.schedule-card__picture') }).first();
+      await withPicture.waitFor({ timeout: 20_000 });
+      const card = page.locator(
+        `.schedule-card[data-arrival-id="${await withPicture.getAttribute('data-arrival-id')}"]`,
+      );
+      await card.locator('.schedule-card__overlay .loading').waitFor();
+      await page.clock.fastForward(PICTURE_WAIT_MS);
+      await card.getByRole('img', { name: 'The picture could not be loaded' }).waitFor();
     } finally {
       await context.close();
     }

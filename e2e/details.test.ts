@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoVisits } from '../demo-upstream/aircraftPage';
 import { jetPhotosResults } from '../demo-upstream/photos';
 import { demoArrivals, type DemoArrival } from '../demo-upstream/spotters';
-import { PICTURE_WAIT_MS } from '../src/elements/PhotoGallery';
+import { PICTURE_WAIT_MS } from '../src/elements/usePicture';
 import { screenshot, settled, startApp, type App } from './harness';
 import { details, expectDetailsPhotos, openTab } from './pages';
 

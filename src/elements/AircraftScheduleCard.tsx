@@ -1,5 +1,5 @@
 import { mdiAlertCircle, mdiImage } from '@mdi/js';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import type { AircraftSchedule } from '../model/AircraftSchedule';
 import { useTranslation } from '../utils/AppLocalizations';
 import { loadCardPhotos, type CardPhoto } from './cardPhotoSource';
@@ -7,6 +7,7 @@ import { Loading } from './Loading';
 import { failureText, usePending } from './Pending';
 import { PathIcon } from './PathIcon';
 import { arrivalTap } from './arrivalTap';
+import { usePicture } from './usePicture';
 import './AircraftScheduleCard.css';
 
 interface AircraftScheduleCardProps {
@@ -99,17 +100,17 @@ function NoImage() {
 
 function NetworkPhoto({ photo }: { photo: CardPhoto }) {
   const { t } = useTranslation();
-  const [picture, setPicture] = useState<'loading' | 'loaded' | 'error'>('loading');
+  const { state: picture, onLoad, onError } = usePicture(photo.link);
   return (
     <>
-      {picture !== 'error' && (
+      {picture !== 'failed' && (
         <img
           className="schedule-card__picture"
           src={photo.link}
           alt=""
           decoding="async"
-          onLoad={() => setPicture('loaded')}
-          onError={() => setPicture('error')}
+          onLoad={onLoad}
+          onError={onError}
         />
       )}
       {picture === 'loading' && (
@@ -117,7 +118,7 @@ function NetworkPhoto({ photo }: { photo: CardPhoto }) {
           <Loading />
         </div>
       )}
-      {picture === 'error' && (
+      {picture === 'failed' && (
         <div className="schedule-card__overlay" role="img" aria-label={t('image_not_loaded')}>
           <PathIcon path={mdiAlertCircle} size={40} color="rgba(0, 0, 0, 0.54)" />
         </div>

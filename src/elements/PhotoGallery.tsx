@@ -1,11 +1,10 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { PhotoInfo } from '../model/PhotoInfo';
-import { HTTP_TIMEOUT_MS } from '../platform';
 import { useTranslation } from '../utils/AppLocalizations';
+import { usePicture } from './usePicture';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import './PhotoGallery.css';
@@ -44,21 +43,10 @@ export function PhotoGallery({ photos }: PhotoGalleryProps) {
   );
 }
 
-type ImageState = 'loading' | 'loaded' | 'failed';
-
-/** A picture not there after as long as a page request may take counts as failed: a stalled site may never answer. */
-export const PICTURE_WAIT_MS = HTTP_TIMEOUT_MS;
-
 /** The picture with a progress indicator while it loads and an error icon if it cannot be loaded. */
 function NetworkPhoto({ link }: { link: string }) {
   const { t } = useTranslation();
-  const [state, setState] = useState<{ link: string; value: ImageState }>({ link, value: 'loading' });
-  const current: ImageState = state.link === link ? state.value : 'loading';
-  useEffect(() => {
-    if (current !== 'loading') return;
-    const timer = setTimeout(() => setState({ link, value: 'failed' }), PICTURE_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [current, link]);
+  const { state: current, onLoad, onError } = usePicture(link);
   return (
     <>
       {current !== 'failed' && (
@@ -69,8 +57,8 @@ function NetworkPhoto({ link }: { link: string }) {
           alt=""
           // The browser's own cache keeps pictures already seen.
           decoding="async"
-          onLoad={() => setState({ link, value: 'loaded' })}
-          onError={() => setState({ link, value: 'failed' })}
+          onLoad={onLoad}
+          onError={onError}
         />
       )}
       {current === 'loading' && (
