@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import type { AircraftSchedule } from '../model/AircraftSchedule';
 import { AircraftTypeCollection } from '../model/AircraftTypeCollection';
 import { Routes, useNavigator } from '../navigation';
+import { useTranslation } from '../utils/AppLocalizations';
 import type { ScheduleFilter } from '../utils/AircraftScheduleHelper';
 import { AircraftScheduleTile } from './AircraftScheduleTile';
 import { useShownFlags, useTileColors } from './scheduleSelectors';
@@ -63,9 +64,11 @@ export interface VirtualArrivalsProps {
  * One position per arrival, in list order; only the positions on screen are
  * built. A hidden arrival keeps its position but takes no room, so only the
  * shown ones are laid out: a search that hides most of a busy day then costs
- * a screenful of tiles, not hundreds of empty rows.
+ * a screenful of tiles, not hundreds of empty rows. With none shown, an empty
+ * day or all hidden, it says so rather than staying blank.
  */
 export function VirtualArrivals({ arrivals, shown, estimate, renderArrival, className }: VirtualArrivalsProps) {
+  const { t } = useTranslation();
   const scroller = useRef<HTMLDivElement>(null);
   const positions = useMemo(() => shown.flatMap((isShown, position) => (isShown ? [position] : [])), [shown]);
   const virtualizer = useVirtualizer({
@@ -88,6 +91,7 @@ export function VirtualArrivals({ arrivals, shown, estimate, renderArrival, clas
       data-testid="schedule-view"
       data-count={arrivals.length}
     >
+      {positions.length === 0 && <div className="schedule-view__none">{t('arrivals_none_shown')}</div>}
       <div className="schedule-view__track" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const position = positions[item.index]!;

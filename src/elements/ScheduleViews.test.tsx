@@ -341,13 +341,27 @@ describe('ArrivalsListView', () => {
     expect(drawnIds(screen.container).length).toBeLessThan(30);
   });
 
-  it('draws nothing for an empty day', async () => {
+  it.each([
+    { day: 'an empty day', arrivals: [] as AircraftSchedule[], filter: NO_FILTER },
+    { day: 'a day the search hides whole', arrivals: [arrival()], filter: { ...NO_FILTER, searchQuery: 'zzz' } },
+  ])('draws no tile and says so for $day', async ({ arrivals, filter }) => {
     const screen = await render(
       <Sized>
-        <ArrivalsListView arrivals={[]} {...NO_FILTER} onOpenArrival={() => undefined} />
+        <ArrivalsListView arrivals={arrivals} {...filter} onOpenArrival={() => undefined} />
       </Sized>,
     );
     expect(screen.container.querySelectorAll('.schedule-view__row')).toHaveLength(0);
+    await expect.element(screen.getByText('No arrivals to show')).toBeVisible();
+  });
+
+  it('says nothing of the kind while an arrival is shown', async () => {
+    const screen = await render(
+      <Sized>
+        <ArrivalsListView arrivals={[arrival()]} {...NO_FILTER} onOpenArrival={() => undefined} />
+      </Sized>,
+    );
+    await expect.element(screen.getByText('Boeing 737-800')).toBeVisible();
+    expect(screen.container.textContent).not.toContain('No arrivals to show');
   });
 });
 
