@@ -7,6 +7,7 @@ import { Loading } from './Loading';
 import { failureText, usePending } from './Pending';
 import { PathIcon } from './PathIcon';
 import { arrivalTap } from './arrivalTap';
+import { orNotApplicable } from './notApplicable';
 import { usePicture } from './usePicture';
 import './AircraftScheduleCard.css';
 
@@ -26,7 +27,6 @@ export const AircraftScheduleCard = memo(function AircraftScheduleCard({
 }: AircraftScheduleCardProps) {
   const { t } = useTranslation();
   const { tappable, props: tapProps } = arrivalTap(arrival, onOpen);
-  const na = (value: string) => (value === '' ? t('not_applicable') : value);
   return (
     <div
       className={`schedule-card${tappable ? ' schedule-card--tappable' : ''}`}
@@ -36,13 +36,13 @@ export const AircraftScheduleCard = memo(function AircraftScheduleCard({
       <CardPhotoArea registration={arrival.registration} height={photoHeight} />
       <div className="schedule-card__details" style={{ backgroundColor: background }}>
         <div className="schedule-card__row schedule-card__row--top">
-          <LabelledValue flex={3} label={t('card_registration')} value={na(arrival.registration)} />
-          <LabelledValue flex={3} label={t('card_callsign')} value={na(arrival.callsign)} />
-          <LabelledValue flex={3} label={t('card_flight_number')} value={na(arrival.flightNumber)} />
+          <LabelledValue flex={3} label={t('card_registration')} value={orNotApplicable(arrival.registration, t)} />
+          <LabelledValue flex={3} label={t('card_callsign')} value={orNotApplicable(arrival.callsign, t)} />
+          <LabelledValue flex={3} label={t('card_flight_number')} value={orNotApplicable(arrival.flightNumber, t)} />
           <LabelledValue flex={2} label={t('card_type')} value={arrival.type} />
         </div>
         <div className="schedule-card__row">
-          <LabelledValue flex={6} label={t('card_from')} value={arrival.from} oneLine />
+          <LabelledValue flex={6} label={t('card_from')} value={orNotApplicable(arrival.from, t)} oneLine />
           <LabelledValue flex={5} label={t('card_airline')} value={arrival.airline} />
         </div>
       </div>

@@ -1,4 +1,5 @@
 import { useTranslation } from '../utils/AppLocalizations';
+import { orNotApplicable } from './notApplicable';
 import './FlightParameter.css';
 
 interface FlightParameterProps {
@@ -6,10 +7,10 @@ interface FlightParameterProps {
   label: string;
 }
 
-/** One labelled value of a flight; an empty value reads "N/A". */
+/** One labelled value of a flight; an empty or "N/A" value reads "N/A" in the app's language. */
 export function FlightParameter({ value, label }: FlightParameterProps) {
   const { t } = useTranslation();
-  const shown = value === '' ? t('not_applicable') : value;
+  const shown = orNotApplicable(value, t);
   return (
     <div className="flight-parameter">
       <div className="flight-parameter__value" title={shown}>

@@ -1,12 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { demoVisits } from '../../demo-upstream/aircraftPage';
+import pl from '../../public/assets/lang/pl.json';
 import { HistoryFlight } from '../model/HistoryFlight';
 import { installPlatform } from '../platform';
 import { capacitorPlatform } from '../platform/capacitor';
+import { AppLocalizations, LocalizationsProvider, resolveLocale } from '../utils/AppLocalizations';
 import { HistoryFlightPanel } from './HistoryFlightPanel';
 import { HistoryFlightTile } from './HistoryFlightTile';
 
+const polish = AppLocalizations.fromTexts(resolveLocale('pl_PL'), pl);
 const PRIMARY = 'rgb(63, 81, 181)';
 const TRANSPARENT = 'rgba(0, 0, 0, 0)';
 
@@ -51,6 +54,17 @@ describe('HistoryFlightTile', () => {
     const upper = tiles[1]!.querySelector('[data-part="top"]')!.getBoundingClientRect();
     expect(Math.abs(upper.top - lower.bottom)).toBeLessThan(0.5);
     expect(Math.abs(upper.left - lower.left)).toBeLessThan(0.5);
+  });
+
+  it("names a flight without origin, callsign or flight number in the app's language", async () => {
+    const screen = await render(
+      <LocalizationsProvider value={polish}>
+        <Timeline flights={[flight(1, { from: 'N/A', callsign: '', flightNumber: '' })]} />
+      </LocalizationsProvider>,
+    );
+    const text = screen.container.querySelector('[data-testid="history-flight-tile"]')!.textContent!;
+    expect(text).not.toContain('N/A');
+    expect(text.match(/b\.d\./g)).toHaveLength(3);
   });
 
   it('shows only the dot for a list of one', async () => {

@@ -4,6 +4,7 @@ import { Consts, formatPattern } from '../Consts';
 import type { HistoryFlight } from '../model/HistoryFlight';
 import { useTranslation } from '../utils/AppLocalizations';
 import { MyBadge } from './MyBadge';
+import { orNotApplicable } from './notApplicable';
 import './HistoryFlightTile.css';
 
 interface HistoryFlightTileProps {
@@ -19,7 +20,6 @@ interface HistoryFlightTileProps {
  */
 export function HistoryFlightTile({ flight, isFirst, isLast }: HistoryFlightTileProps) {
   const { t } = useTranslation();
-  const orNotApplicable = (text: string) => (text === '' ? t('not_applicable') : text);
   return (
     <div className="history-flight-tile" data-testid="history-flight-tile">
       <div className="history-flight-tile__rail" aria-hidden="true">
@@ -50,15 +50,15 @@ export function HistoryFlightTile({ flight, isFirst, isLast }: HistoryFlightTile
         </div>
         <div className="history-flight-tile__from">
           <b>{t('history_from')}</b>
-          {flight.from}
+          {orNotApplicable(flight.from, t)}
         </div>
         <div>
           {t('history_callsign')}
-          {orNotApplicable(flight.callsign)}
+          {orNotApplicable(flight.callsign, t)}
         </div>
         <div>
           {t('history_flight_number')}
-          {orNotApplicable(flight.flightNumber)}
+          {orNotApplicable(flight.flightNumber, t)}
         </div>
       </div>
     </div>

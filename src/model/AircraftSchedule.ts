@@ -15,6 +15,9 @@ export interface AircraftScheduleFields {
   favourite: boolean;
 }
 
+/** The origin the site's pages give an arrival whose row names none. */
+export const NO_ORIGIN = 'N/A';
+
 /** One arrival of the day, as one row of the schedule page gives it. */
 export class AircraftSchedule implements AircraftScheduleFields {
   id: number;

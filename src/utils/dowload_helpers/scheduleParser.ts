@@ -1,4 +1,4 @@
-import { AircraftSchedule } from '../../model/AircraftSchedule';
+import { AircraftSchedule, NO_ORIGIN } from '../../model/AircraftSchedule';
 import { readRowsByClass, type HtmlCell, type HtmlRow } from '../htmlRows';
 
 /** Row classes in the order they are gathered, each with the special flag it gives. */
@@ -18,7 +18,7 @@ export function parseDecimalInt(text: string): number {
 
 /** The origin: the text of the cell's first "hidden-xs" element, "N/A" without one. */
 export function _readFromAirportElement(cell: HtmlCell): string {
-  return cell.hiddenXsText ?? 'N/A';
+  return cell.hiddenXsText ?? NO_ORIGIN;
 }
 
 /** One arrival per row, in the rows' order; a short row or a bad id rejects them all. */
