@@ -52,6 +52,14 @@ describe('FavouriteTileView texts', () => {
     expect(getComputedStyle(texts.firstElementChild!).fontWeight).toBe('700');
   });
 
+  it('offers its menu on a round button of the 48 px touch target', async () => {
+    const screen = await render(<FavouriteTileView favourite={rule()} onEdit={noop} onRemove={noop} />);
+    const button = screen.getByRole('button', { name: 'More options' });
+    await expect.element(button).toBeVisible();
+    const box = button.element().getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([48, 48]);
+  });
+
   it.each([
     { enabled: true, color: 'rgb(0, 0, 0)', tinted: false },
     { enabled: false, color: 'rgb(224, 224, 224)', tinted: true },
