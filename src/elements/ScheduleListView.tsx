@@ -1,5 +1,5 @@
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { AircraftSchedule } from '../model/AircraftSchedule';
 import { AircraftTypeCollection } from '../model/AircraftTypeCollection';
 import { Routes, useNavigator } from '../navigation';
@@ -84,6 +84,16 @@ export function VirtualArrivals({ arrivals, shown, estimate, renderArrival, clas
     measureElement: estimateUntilLaidOut,
     useFlushSync: false,
   });
+  // Another search, filter or day shows its arrivals from the first, not from where the last
+  // left off. The list hears of the move at once, so the frame drawn next holds the first rows.
+  const shownBefore = useRef(shown);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (shownBefore.current === shown || !element) return;
+    shownBefore.current = shown;
+    element.scrollTop = 0;
+    element.dispatchEvent(new Event('scroll'));
+  }, [shown]);
   return (
     <div
       className={`schedule-view ${className}`}

@@ -341,6 +341,25 @@ describe('ArrivalsListView', () => {
     expect(drawnIds(screen.container).length).toBeLessThan(30);
   });
 
+  it('shows a new search from its first match, and keeps the place while the search stays', async () => {
+    const full = Array.from({ length: 450 }, (_, i) => arrival({ type: i % 3 === 0 ? 'A320' : 'B738' }));
+    const view = (searchQuery: string) => (
+      <Sized>
+        <ArrivalsListView arrivals={full} {...NO_FILTER} searchQuery={searchQuery} onOpenArrival={() => undefined} />
+      </Sized>
+    );
+    const screen = await render(view(''));
+    const scroller = screen.container.querySelector<HTMLElement>('[data-testid="schedule-view"]')!;
+    scroller.scrollTop = 20_000;
+    await expect.poll(() => drawnIds(screen.container)).not.toContain(full[0]!.id);
+    await screen.rerender(view(''));
+    expect(scroller.scrollTop).toBe(20_000);
+
+    await screen.rerender(view('a32'));
+    await expect.poll(() => drawnIds(screen.container)[0]).toBe(full[0]!.id);
+    expect(scroller.scrollTop).toBe(0);
+  });
+
   it.each([
     { day: 'an empty day', arrivals: [] as AircraftSchedule[], filter: NO_FILTER },
     { day: 'a day the search hides whole', arrivals: [arrival()], filter: { ...NO_FILTER, searchQuery: 'zzz' } },
