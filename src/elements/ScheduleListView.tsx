@@ -89,11 +89,13 @@ export function VirtualArrivals({ arrivals, shown, estimate, renderArrival, clas
   const shownBefore = useRef(shown);
   useLayoutEffect(() => {
     const element = scroller.current;
-    if (shownBefore.current === shown || !element) return;
+    if (shownBefore.current === shown) return;
     shownBefore.current = shown;
+    // The list's own record of the offset: reading the element's would lay the page out now.
+    if (!element || !virtualizer.scrollOffset) return;
     element.scrollTop = 0;
     element.dispatchEvent(new Event('scroll'));
-  }, [shown]);
+  }, [shown, virtualizer]);
   return (
     <div
       className={`schedule-view ${className}`}
