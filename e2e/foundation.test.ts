@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoArrivals } from '../demo-upstream/spotters';
 import { screenshot, startApp, type App } from './harness';
@@ -98,6 +99,44 @@ describe('the built app on the demo upstream', () => {
         expect(await page.evaluate(() => document.documentElement.lang)).toBe(step.lang);
       }
       expect(polishLoads).toHaveLength(1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each([
+    {
+      screen: 'the details page without an arrival',
+      address: '/schedule_details',
+      close: (page: Page) => page.locator('.airplane-details__empty ion-button').click(),
+      leadsTo: /\/arrivals_page/,
+    },
+    {
+      screen: 'the rule editor, saved',
+      address: '/edit_favourite',
+      close: async (page: Page) => {
+        await page.getByRole('textbox', { name: 'Name' }).fill('Straight from the address');
+        await page.getByRole('button', { name: 'SAVE' }).click();
+      },
+      leadsTo: /\/observed_list/,
+    },
+    {
+      screen: 'the rule editor, cancelled',
+      address: '/edit_favourite',
+      close: (page: Page) => page.getByRole('button', { name: 'CANCEL' }).click(),
+      leadsTo: /\/observed_list/,
+    },
+  ])('closes $screen opened from its address for good', async ({ address, close, leadsTo }) => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      await page.goto(`${app.baseUrl}${address}`);
+      await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').waitFor();
+      await close(page);
+      await page.waitForURL(leadsTo);
+      // The closed screen took no place in the history: back leaves the app.
+      await page.goBack();
+      expect(page.url()).not.toContain(address);
     } finally {
       await context.close();
     }

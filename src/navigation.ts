@@ -102,7 +102,11 @@ export function useNavigator() {
         router.push(routeUrl(route, args), 'forward', 'push');
       },
       back: () => router.goBack(),
-      canGoBack: () => router.canGoBack(),
+      /**
+       * Closes this screen: back to the one below, or, for a screen opened straight from
+       * an address, over to `route` in its place, so that back never brings it again.
+       */
+      leave: (route: RouteName) => (router.canGoBack() ? router.goBack() : router.push(routeUrl(route), 'back', 'pop')),
     }),
     [router, ownPath],
   );

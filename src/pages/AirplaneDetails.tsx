@@ -150,7 +150,7 @@ function ObservedSection({ airplane }: { airplane: AircraftSchedule }) {
 function NoAirplane() {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const back = () => (navigator.canGoBack() ? navigator.back() : navigator.open(Routes.arrivalsPage));
+  const back = () => navigator.leave(Routes.arrivalsPage);
   return (
     <IonPage className="airplane-details">
       <IonHeader>

@@ -44,8 +44,7 @@ export default function EditFavouriteAircraftPage() {
   const close = () => {
     if (closing.current) return;
     closing.current = true;
-    if (navigator.canGoBack()) navigator.back();
-    else navigator.open(Routes.observedList);
+    navigator.leave(Routes.observedList);
   };
 
   const save = () => {
