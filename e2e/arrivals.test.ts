@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PICTURE_WAIT_MS } from '../src/elements/usePicture';
-import { screenshot, startApp, type App } from './harness';
+import { screenshot, settled, startApp, type App } from './harness';
 import {
   dayInIdOrder,
   dayText,
@@ -286,6 +286,30 @@ describe('the arrivals page', () => {
       await screenshot(page, 'quarter-list');
       await page.goBack();
       await rows.first().waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each([
+    { choice: 'Quarter hour window view', view: '[data-quarter]' },
+    { choice: 'List View', view: '.schedule-tile' },
+  ])('switches the view on a double tap of "$choice" and opens nothing else', async ({ choice, view }) => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      await openArrivals(page);
+      await page.getByRole('button', { name: 'Change view' }).click();
+      const button = page.getByRole('button', { name: choice });
+      await button.waitFor();
+      await settled(page);
+      const box = (await button.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: 2, delay: 80 });
+      await page.getByTestId('fab-veil').waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      expect(new URL(page.url()).pathname).toBe('/arrivals_page');
+      expect(await page.locator('ion-router-outlet > .ion-page').count()).toBe(1);
+      await page.locator(`.arrivals-page ${view}`).first().waitFor();
     } finally {
       await context.close();
     }

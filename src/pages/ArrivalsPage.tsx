@@ -40,6 +40,7 @@ import { TitleWithDataFrom } from '../elements/TitleWithDataFrom';
 import { ToolbarIconButton, ToolbarIconButtons } from '../elements/ToolbarIconButton';
 import { useAfterFirstPaint } from '../elements/useAfterFirstPaint';
 import { useKeyboardHidden } from '../elements/useKeyboardHidden';
+import { useLingering } from '../elements/useLingering';
 import { useOpenedOnce } from '../elements/useOpenedOnce';
 import { useShownTimes } from '../elements/useShownTimes';
 import { useToday } from '../elements/useToday';
@@ -402,6 +403,8 @@ const DatePicker = memo(function DatePicker({
   );
 });
 
+const VEIL_LINGER_MS = 300;
+
 const ViewSwitch = memo(function ViewSwitch({
   shown,
   open,
@@ -416,9 +419,18 @@ const ViewSwitch = memo(function ViewSwitch({
   onChoose: (view: DataViewType) => void;
 }) {
   const { t } = useTranslation();
+  // The veil stays while the choices fold away, so the second tap of a double tap on one
+  // lands on it rather than on the arrival below.
+  const veiled = useLingering(open, VEIL_LINGER_MS);
   return (
     <>
-      {open && <div className="arrivals-page__veil" data-testid="fab-veil" onClick={onClose} />}
+      {veiled && (
+        <div
+          className={`arrivals-page__veil${open ? '' : ' arrivals-page__veil--leaving'}`}
+          data-testid="fab-veil"
+          onClick={onClose}
+        />
+      )}
       {shown && (
         <IonFab vertical="bottom" horizontal="end" activated={open} className="arrivals-fab">
           <IonFabButton aria-label={t('change_view')} aria-expanded={open} onClick={onToggle}>
