@@ -13,11 +13,12 @@ interface BackToolbarProps {
 
 /** The app bar of a screen opened over another: back, the title, and any buttons of its own. */
 export function BackToolbar({ title, defaultHref = Routes.arrivalsPage, children }: BackToolbarProps) {
-  const { t } = useTranslation();
+  const { t, localeCode } = useTranslation();
   return (
     <IonToolbar color="primary">
       <IonButtons slot="start">
-        <IonBackButton defaultHref={defaultHref} text="" aria-label={t('back')} />
+        {/* The button takes its name once, when built: a new language builds it anew. */}
+        <IonBackButton key={localeCode} defaultHref={defaultHref} text="" aria-label={t('back')} />
       </IonButtons>
       <IonTitle>{title}</IonTitle>
       {children && <IonButtons slot="end">{children}</IonButtons>}

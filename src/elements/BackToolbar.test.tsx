@@ -1,0 +1,25 @@
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import pl from '../../public/assets/lang/pl.json';
+import { AppLocalizations, bundledEnglish, LocalizationsProvider, resolveLocale } from '../utils/AppLocalizations';
+import { BackToolbar } from './BackToolbar';
+
+beforeAll(() => setupIonicReact({ mode: 'md' }));
+
+const polish = AppLocalizations.fromTexts(resolveLocale('pl_PL'), pl);
+
+describe('BackToolbar', () => {
+  it('names its back button in the language in force, also after a change', async () => {
+    const bar = (texts: AppLocalizations) => (
+      <LocalizationsProvider value={texts}>
+        <BackToolbar title="Observed aircrafts" />
+      </LocalizationsProvider>
+    );
+    const screen = await render(bar(bundledEnglish));
+    await expect.element(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+    await screen.rerender(bar(polish));
+    await expect.element(screen.getByRole('button', { name: 'Wstecz' })).toBeVisible();
+  });
+});
