@@ -236,7 +236,7 @@ export default function ArrivalsPage() {
               </div>
             ) : (
               <IonTitle>
-                <TitleWithDataFrom title={t('arrivals_title')} date={dataDate} />
+                <TitleWithDataFrom title={t('arrivals_title')} date={dataDate} today={today} />
               </IonTitle>
             )}
             {searching ? (
