@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { TimeoutError } from '../platform';
+import { TimeoutError, UnreachableError } from '../platform';
 import { PendingView, usePending, type Pending } from './Pending';
 
 describe('PendingView', () => {
@@ -16,6 +16,11 @@ describe('PendingView', () => {
       'a site that did not answer',
       { state: 'failed', error: new TimeoutError(20_000) },
       'Error: The site did not answer in time',
+    ],
+    [
+      'a site that could not be reached',
+      { state: 'failed', error: new UnreachableError(new TypeError('Failed to fetch')) },
+      'Error: The site could not be reached',
     ],
     ['no value', { state: 'done', value: undefined }, 'Fail!!!!'],
     ['a value', { state: 'done', value: 'the list' }, 'drawn: the list'],

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { TimeoutError } from '../platform';
+import { TimeoutError, UnreachableError } from '../platform';
 import { useTranslation, type TextParams } from '../utils/AppLocalizations';
 import type { Settled } from '../utils/settledAnswers';
 import { Loading } from './Loading';
@@ -32,11 +32,15 @@ export function usePending<T>(load: (signal: AbortSignal) => Promise<T | undefin
   return pending.key === key ? pending.value : { state: 'loading' };
 }
 
-/** "Error: " and the failure's text; a site that did not answer in time is told in the app's own words. */
+/** "Error: " and the failure's text; a site that did not answer or could not be reached is told in the app's own words. */
 export function failureText(error: unknown, t: (key: string, params?: TextParams) => string): string {
-  const text =
-    error instanceof TimeoutError ? t('error_timed_out') : error instanceof Error ? error.message : String(error);
-  return t('error_with_text', { error: text });
+  return t('error_with_text', { error: errorText(error, t) });
+}
+
+function errorText(error: unknown, t: (key: string) => string): string {
+  if (error instanceof TimeoutError) return t('error_timed_out');
+  if (error instanceof UnreachableError) return t('error_unreachable');
+  return error instanceof Error ? error.message : String(error);
 }
 
 interface PendingViewProps<T> {

@@ -1,9 +1,9 @@
-import { TimeoutError, type Clock, type DebugLog, type HttpClient, type Preferences } from './types';
+import { TimeoutError, UnreachableError, type Clock, type DebugLog, type HttpClient, type Preferences } from './types';
 
 export const HTTP_TIMEOUT_MS = 20_000;
 export const DEBUG_LOG_CAPACITY = 500;
 
-/** GET through `fetch`; a time-out rejects like a lost network. */
+/** GET through `fetch`, with a time-out; a failing network rejects with an error of its own kind. */
 export function fetchHttpClient(timeoutMs = HTTP_TIMEOUT_MS): HttpClient {
   return {
     async get(url, { signal } = {}) {
@@ -16,6 +16,9 @@ export function fetchHttpClient(timeoutMs = HTTP_TIMEOUT_MS): HttpClient {
       try {
         const response = await fetch(url, { signal: controller.signal });
         return { status: response.status, body: await response.text() };
+      } catch (error) {
+        // An abort keeps its own reason; anything else is the network failing.
+        throw controller.signal.aborted ? error : new UnreachableError(error);
       } finally {
         clearTimeout(timer);
         signal?.removeEventListener('abort', callOff);

@@ -1,7 +1,7 @@
 import type { Platform } from './types';
 
 export type * from './types';
-export { TimeoutError } from './types';
+export { TimeoutError, UnreachableError } from './types';
 export { HTTP_TIMEOUT_MS } from './common';
 
 let installed: Platform | undefined;

@@ -6,7 +6,7 @@ import * as path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { fetchHttpClient, ringBufferLog } from './common';
 import { nodeDocuments } from './node';
-import { TimeoutError } from './types';
+import { TimeoutError, UnreachableError } from './types';
 
 describe('nodeDocuments', () => {
   it('lands overlapping writes to one file in the order they were started, leaving no temporary file', async () => {
@@ -84,6 +84,39 @@ describe('fetchHttpClient', () => {
     } finally {
       await server.close();
     }
+  });
+
+  it.each([
+    {
+      what: 'nothing listens on the port',
+      answer: async () => {
+        const server = createServer();
+        await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+        const { port } = server.address() as AddressInfo;
+        await new Promise<void>((resolve) => server.close(() => resolve()));
+        return fetchHttpClient().get(`http://127.0.0.1:${port}/`);
+      },
+    },
+    {
+      what: 'the connection breaks in the middle of the answer',
+      answer: async () => {
+        const server = createServer((_req, res) => {
+          res.writeHead(200, { 'Content-Length': '1000' });
+          res.write('<html>');
+          setTimeout(() => res.destroy(), 20);
+        });
+        await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+        const { port } = server.address() as AddressInfo;
+        try {
+          return await fetchHttpClient().get(`http://127.0.0.1:${port}/`);
+        } finally {
+          server.closeAllConnections();
+          await new Promise<void>((resolve) => server.close(() => resolve()));
+        }
+      },
+    },
+  ])('rejects as unreachable when $what', async ({ answer }) => {
+    await expect(answer()).rejects.toThrow(UnreachableError);
   });
 
   it('still times out with a signal that never aborts', async () => {

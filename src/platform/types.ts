@@ -41,8 +41,19 @@ export class TimeoutError extends Error {
   }
 }
 
+/** The site could not be reached, or the connection broke before the whole answer came. */
+export class UnreachableError extends Error {
+  constructor(cause: unknown) {
+    super(`Unreachable: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'UnreachableError';
+  }
+}
+
 export interface HttpClient {
-  /** Rejects on no network, on time-out (a `TimeoutError`) and when `signal` aborts; any status resolves. */
+  /**
+   * Rejects on no network or a broken connection (an `UnreachableError`), on time-out (a
+   * `TimeoutError`) and when `signal` aborts; any status resolves.
+   */
   get(url: string, options?: { signal?: AbortSignal }): Promise<HttpResponse>;
 }
 
