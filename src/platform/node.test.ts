@@ -53,23 +53,29 @@ describe('ringBufferLog', () => {
 });
 
 describe('fetchHttpClient', () => {
-  /** A loopback server that never answers; tells when a request arrived and when its connection closed. */
-  async function silentServer() {
-    let onArrival = () => {};
-    let onClose = () => {};
-    const arrived = new Promise<void>((resolve) => (onArrival = resolve));
-    const closed = new Promise<void>((resolve) => (onClose = resolve));
-    const server = createServer((_req, res) => {
-      onArrival();
-      res.on('close', onClose);
-    });
+  /** A loopback server with `handler`: its address, and a close that ends its connections too. */
+  async function loopbackServer(handler?: Parameters<typeof createServer>[1]) {
+    const server = handler ? createServer(handler) : createServer();
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/photo`;
     const close = () => {
       server.closeAllConnections();
       return new Promise<void>((resolve) => server.close(() => resolve()));
     };
-    return { url, arrived, closed, close };
+    return { url, close };
+  }
+
+  /** A loopback server that never answers; tells when a request arrived and when its connection closed. */
+  async function silentServer() {
+    let onArrival = () => {};
+    let onClose = () => {};
+    const arrived = new Promise<void>((resolve) => (onArrival = resolve));
+    const closed = new Promise<void>((resolve) => (onClose = resolve));
+    const server = await loopbackServer((_req, res) => {
+      onArrival();
+      res.on('close', onClose);
+    });
+    return { ...server, arrived, closed };
   }
 
   it('gives up a request its signal aborts, closing the connection', async () => {
@@ -90,28 +96,23 @@ describe('fetchHttpClient', () => {
     {
       what: 'nothing listens on the port',
       answer: async () => {
-        const server = createServer();
-        await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-        const { port } = server.address() as AddressInfo;
-        await new Promise<void>((resolve) => server.close(() => resolve()));
-        return fetchHttpClient().get(`http://127.0.0.1:${port}/`);
+        const server = await loopbackServer();
+        await server.close();
+        return fetchHttpClient().get(server.url);
       },
     },
     {
       what: 'the connection breaks in the middle of the answer',
       answer: async () => {
-        const server = createServer((_req, res) => {
+        const server = await loopbackServer((_req, res) => {
           res.writeHead(200, { 'Content-Length': '1000' });
           res.write('<html>');
           setTimeout(() => res.destroy(), 20);
         });
-        await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-        const { port } = server.address() as AddressInfo;
         try {
-          return await fetchHttpClient().get(`http://127.0.0.1:${port}/`);
+          return await fetchHttpClient().get(server.url);
         } finally {
-          server.closeAllConnections();
-          await new Promise<void>((resolve) => server.close(() => resolve()));
+          await server.close();
         }
       },
     },
