@@ -2,6 +2,7 @@ import { mdiCamera, mdiInformation } from '@mdi/js';
 import { memo } from 'react';
 import type { AircraftSchedule } from '../model/AircraftSchedule';
 import { AircraftTypeCollection } from '../model/AircraftType';
+import type { ArrivalMark } from '../utils/AircraftScheduleHelper';
 import { useTranslation } from '../utils/AppLocalizations';
 import { AssetSvg } from './AssetSvg';
 import { PathIcon } from './PathIcon';
@@ -13,15 +14,23 @@ interface AircraftScheduleTileProps {
   catalogue: AircraftTypeCollection;
   /** Tile background, by the observed / special rule. */
   background: string;
+  /** The state the background shows, said to screen readers. */
+  mark?: ArrivalMark;
   /** Called on a tap; arrivals without registration ignore taps. */
   onOpen?: (arrival: AircraftSchedule) => void;
 }
+
+export const arrivalMarkTextKey = {
+  observed: 'arrival_mark_observed',
+  special: 'arrival_mark_special',
+} as const satisfies Record<ArrivalMark, string>;
 
 /** One arrival as a row: type icon, type name and airline, times, registration and comment. */
 export const AircraftScheduleTile = memo(function AircraftScheduleTile({
   arrival,
   catalogue,
   background,
+  mark,
   onOpen,
 }: AircraftScheduleTileProps) {
   const { t } = useTranslation();
@@ -61,6 +70,7 @@ export const AircraftScheduleTile = memo(function AircraftScheduleTile({
             <span>{arrival.comment}</span>
           </div>
         )}
+        {mark && <span className="visually-hidden">{t(arrivalMarkTextKey[mark])}</span>}
       </div>
     </div>
   );

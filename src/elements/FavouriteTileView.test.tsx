@@ -61,9 +61,9 @@ describe('FavouriteTileView texts', () => {
   });
 
   it.each([
-    { enabled: true, color: 'rgb(0, 0, 0)', tinted: false },
-    { enabled: false, color: 'rgb(224, 224, 224)', tinted: true },
-  ])('draws an enabled=$enabled rule in $color', async ({ enabled, color, tinted }) => {
+    { enabled: true, color: 'rgb(0, 0, 0)', tinted: false, spoken: undefined },
+    { enabled: false, color: 'rgb(224, 224, 224)', tinted: true, spoken: 'Disabled' },
+  ])('draws an enabled=$enabled rule in $color', async ({ enabled, color, tinted, spoken }) => {
     const screen = await render(
       <FavouriteTileView favourite={rule({ enabled, type: 'a34' })} onEdit={noop} onRemove={noop} />,
     );
@@ -73,6 +73,8 @@ describe('FavouriteTileView texts', () => {
     const icon = screen.container.querySelector('[data-asset]') as HTMLElement;
     expect(icon.dataset.tint !== undefined).toBe(tinted);
     if (tinted) expect(getComputedStyle(icon).backgroundColor).toBe('rgb(224, 224, 224)');
+    // The grey alone would not tell a screen reader the rule is off.
+    expect(screen.container.querySelector('.visually-hidden')?.textContent).toBe(spoken);
   });
 
   it.each([

@@ -75,6 +75,7 @@ export function FavouriteTileView({ favourite, onEdit, onRemove, onEnableDisable
             {t('favourite_registration_line', { registration: favourite.registration })}
           </div>
         )}
+        {!favourite.enabled && <span className="visually-hidden">{t('favourite_disabled_mark')}</span>}
       </div>
       <IonButton
         className="favourite-tile__menu"

@@ -4,8 +4,10 @@ import { AircraftTypeCollection } from '../model/AircraftTypeCollection';
 import { QuarterGrouperCollection, type QuarterGrouper } from '../model/QuarterGrouper';
 import { Routes, useNavigator } from '../navigation';
 import type { ScheduleFilter } from '../utils/AircraftScheduleHelper';
+import { useTranslation } from '../utils/AppLocalizations';
+import { arrivalMarkTextKey } from './AircraftScheduleTile';
 import { AssetSvg } from './AssetSvg';
-import { useCircleColors, useShownFlags } from './scheduleSelectors';
+import { useCircleLooks, useShownFlags, type ArrivalLook } from './scheduleSelectors';
 import './QuarterGrouperView.css';
 
 export interface QuarterViewProps extends ScheduleFilter {
@@ -30,7 +32,7 @@ export function ArrivalsQuarterHourWindowView({
     arrivals.forEach((arrival, i) => byArrival.set(arrival, shownFlags[i]!));
     return byArrival;
   }, [arrivals, shownFlags]);
-  const colors = useCircleColors(arrivals);
+  const looks = useCircleLooks(arrivals);
   const navigator = useNavigator();
   const { searchQuery } = filter;
   const openDefault = useCallback(
@@ -47,7 +49,7 @@ export function ArrivalsQuarterHourWindowView({
           window={window}
           catalogue={catalogue}
           shown={shown}
-          colors={colors}
+          looks={looks}
           onOpen={() => open(window, searchQuery)}
         />
       ))}
@@ -59,11 +61,12 @@ interface QuarterRowProps {
   window: QuarterGrouper;
   catalogue: AircraftTypeCollection;
   shown: ReadonlyMap<AircraftSchedule, boolean>;
-  colors: ReadonlyMap<AircraftSchedule, string>;
+  looks: ReadonlyMap<AircraftSchedule, ArrivalLook>;
   onOpen: () => void;
 }
 
-const QuarterRow = memo(function QuarterRow({ window, catalogue, shown, colors, onOpen }: QuarterRowProps) {
+const QuarterRow = memo(function QuarterRow({ window, catalogue, shown, looks, onOpen }: QuarterRowProps) {
+  const { t } = useTranslation();
   return (
     <div
       className="quarter-view__row"
@@ -80,20 +83,25 @@ const QuarterRow = memo(function QuarterRow({ window, catalogue, shown, colors, 
     >
       <div className="quarter-view__label">{window.label}</div>
       <div className="quarter-view__icons">
-        {window.list.map((arrival, i) =>
-          shown.get(arrival) ? (
+        {window.list.map((arrival, i) => {
+          if (!shown.get(arrival)) return <span key={`${arrival.id}:${i}`} className="quarter-view__hidden" />;
+          const { color, mark } = looks.get(arrival)!;
+          return (
             <span
               key={`${arrival.id}:${i}`}
               className="quarter-view__circle"
-              style={{ backgroundColor: colors.get(arrival) }}
+              style={{ backgroundColor: color }}
               data-arrival-id={arrival.id}
             >
-              <AssetSvg path={catalogue.getAssesPath(arrival.type)} width={36} height={36} label={arrival.type} />
+              <AssetSvg
+                path={catalogue.getAssesPath(arrival.type)}
+                width={36}
+                height={36}
+                label={mark ? `${arrival.type}, ${t(arrivalMarkTextKey[mark])}` : arrival.type}
+              />
             </span>
-          ) : (
-            <span key={`${arrival.id}:${i}`} className="quarter-view__hidden" />
-          ),
-        )}
+          );
+        })}
       </div>
     </div>
   );

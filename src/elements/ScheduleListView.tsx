@@ -6,7 +6,7 @@ import { Routes, useNavigator } from '../navigation';
 import { useTranslation } from '../utils/AppLocalizations';
 import type { ScheduleFilter } from '../utils/AircraftScheduleHelper';
 import { AircraftScheduleTile } from './AircraftScheduleTile';
-import { useShownFlags, useTileColors } from './scheduleSelectors';
+import { useShownFlags, useTileLooks } from './scheduleSelectors';
 import './ScheduleListView.css';
 
 export interface ScheduleViewProps extends ScheduleFilter {
@@ -141,7 +141,7 @@ interface ScheduleTileListProps {
 /** Tiles for the arrivals the caller chose to show, with the shared type catalogue. */
 export function ScheduleTileList({ arrivals, shown, onOpenArrival }: ScheduleTileListProps) {
   const catalogue = AircraftTypeCollection.instance;
-  const colors = useTileColors(arrivals);
+  const looks = useTileLooks(arrivals);
   const open = useOpenArrival(onOpenArrival);
   return (
     <VirtualArrivals
@@ -150,7 +150,13 @@ export function ScheduleTileList({ arrivals, shown, onOpenArrival }: ScheduleTil
       shown={shown}
       estimate={tileEstimate}
       renderArrival={(arrival, index) => (
-        <AircraftScheduleTile arrival={arrival} catalogue={catalogue} background={colors[index]!} onOpen={open} />
+        <AircraftScheduleTile
+          arrival={arrival}
+          catalogue={catalogue}
+          background={looks[index]!.color}
+          mark={looks[index]!.mark}
+          onOpen={open}
+        />
       )}
     />
   );

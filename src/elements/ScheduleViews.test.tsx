@@ -1,5 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
+import '../theme/variables.css';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AircraftSchedule, type AircraftScheduleFields } from '../model/AircraftSchedule';
@@ -254,19 +255,25 @@ describe('ArrivalsListView', () => {
       </Sized>,
     );
     await expect.poll(() => drawnIds(screen.container).length).toBe(arrivals.length);
-    return [...screen.container.querySelectorAll('.schedule-tile')].map(
-      (tile) => getComputedStyle(tile).backgroundColor,
-    );
+    return [...screen.container.querySelectorAll('.schedule-tile')].map((tile) => ({
+      background: getComputedStyle(tile).backgroundColor,
+      mark: spokenMark(tile),
+    }));
   }
 
-  it('tints specials yellow and leaves the rest transparent', async () => {
-    expect(await tileBackgrounds(day)).toEqual([
-      'rgb(255, 238, 88)',
-      'rgba(0, 0, 0, 0)',
-      'rgba(0, 0, 0, 0)',
-      'rgb(255, 238, 88)',
-      'rgba(0, 0, 0, 0)',
-    ]);
+  /** The words a screen reader gets for the tile's colour; they take no room on screen. */
+  function spokenMark(tile: Element): string | undefined {
+    const mark = tile.querySelector('.visually-hidden');
+    if (!mark) return undefined;
+    const box = mark.getBoundingClientRect();
+    expect(box.width * box.height).toBeLessThanOrEqual(1);
+    return mark.textContent ?? '';
+  }
+
+  it('tints specials yellow and leaves the rest transparent, and says which are special', async () => {
+    const special = { background: 'rgb(255, 238, 88)', mark: 'Special' };
+    const plain = { background: 'rgba(0, 0, 0, 0)', mark: undefined };
+    expect(await tileBackgrounds(day)).toEqual([special, plain, plain, special, plain]);
   });
 
   it('tints an observed arrival green, over the yellow of a special', async () => {
@@ -276,7 +283,11 @@ describe('ArrivalsListView', () => {
       arrival({ registration: 'SP-OBS' }),
       arrival({ registration: 'SP-LWA', special: true }),
     ];
-    expect(await tileBackgrounds(observed)).toEqual(['rgb(178, 255, 89)', 'rgb(178, 255, 89)', 'rgb(255, 238, 88)']);
+    expect(await tileBackgrounds(observed)).toEqual([
+      { background: 'rgb(178, 255, 89)', mark: 'Observed' },
+      { background: 'rgb(178, 255, 89)', mark: 'Observed' },
+      { background: 'rgb(255, 238, 88)', mark: 'Special' },
+    ]);
   });
 
   it('builds only the tiles on screen for a full day', async () => {
@@ -450,6 +461,12 @@ describe('ArrivalsQuarterHourWindowView of observed aircraft', () => {
     await expect
       .poll(() => [...row.querySelectorAll('.quarter-view__circle')].map((c) => getComputedStyle(c).backgroundColor))
       .toEqual(['rgb(178, 255, 89)', 'rgb(178, 255, 89)', 'rgb(255, 255, 0)']);
+    // The pictures' names say what the colours show.
+    expect([...row.querySelectorAll('.quarter-view__circle img')].map((image) => image.getAttribute('alt'))).toEqual([
+      'B738, Observed',
+      'B738, Observed',
+      'B738, Special',
+    ]);
   });
 });
 

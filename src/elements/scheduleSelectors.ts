@@ -1,7 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import type { AircraftSchedule } from '../model/AircraftSchedule';
 import { FavouriteCollection } from '../model/FavouriteCollection';
-import { AircraftScheduleHelper, type ScheduleFilter } from '../utils/AircraftScheduleHelper';
+import { AircraftScheduleHelper, type ArrivalMark, type ScheduleFilter } from '../utils/AircraftScheduleHelper';
 import { argbToCss } from '../utils/colors';
 
 // Derived lists for the schedule views, each computed once per change of its
@@ -34,22 +34,38 @@ export function useObservedFlags(arrivals: readonly AircraftSchedule[]): readonl
   }, [arrivals, rulesVersion]);
 }
 
-/** Tile backgrounds as CSS colours: observed green, else special yellow, else transparent. */
-export function useTileColors(arrivals: readonly AircraftSchedule[]): readonly string[] {
+/** An arrival's colour as CSS, and the state it shows in words. */
+export interface ArrivalLook {
+  color: string;
+  mark: ArrivalMark | undefined;
+}
+
+/** Tile backgrounds: observed green, else special yellow, else transparent. */
+export function useTileLooks(arrivals: readonly AircraftSchedule[]): readonly ArrivalLook[] {
   const observed = useObservedFlags(arrivals);
   return useMemo(
-    () => arrivals.map((arrival, i) => argbToCss(AircraftScheduleHelper.getColor(arrival, observed[i]))),
+    () =>
+      arrivals.map((arrival, i) => ({
+        color: argbToCss(AircraftScheduleHelper.getColor(arrival, observed[i])),
+        mark: AircraftScheduleHelper.getMark(arrival, observed[i]),
+      })),
     [arrivals, observed],
   );
 }
 
 /** Circle colours of the quarter-hour view, by arrival. */
-export function useCircleColors(arrivals: readonly AircraftSchedule[]): ReadonlyMap<AircraftSchedule, string> {
+export function useCircleLooks(arrivals: readonly AircraftSchedule[]): ReadonlyMap<AircraftSchedule, ArrivalLook> {
   const observed = useObservedFlags(arrivals);
   return useMemo(
     () =>
       new Map(
-        arrivals.map((arrival, i) => [arrival, argbToCss(AircraftScheduleHelper.getCircleColor(arrival, observed[i]))]),
+        arrivals.map((arrival, i) => [
+          arrival,
+          {
+            color: argbToCss(AircraftScheduleHelper.getCircleColor(arrival, observed[i])),
+            mark: AircraftScheduleHelper.getMark(arrival, observed[i]),
+          },
+        ]),
       ),
     [arrivals, observed],
   );

@@ -66,16 +66,17 @@ describe('visibility', () => {
   });
 });
 
-describe('colours', () => {
+describe('colours and the marks that say them', () => {
   it.each([
-    ['observed and special is green', true, true, ScheduleColors.OBSERVED, ScheduleColors.OBSERVED],
-    ['observed is green', true, false, 0xffb2ff59, 0xffb2ff59],
-    ['special takes the two yellows', false, true, 0xffffee58, 0xffffff00],
-    ['neither is transparent', false, false, 0x00000000, 0x00000000],
-  ])('%s', (_name, observed, special, tile, circle) => {
+    ['observed and special is green', true, true, ScheduleColors.OBSERVED, ScheduleColors.OBSERVED, 'observed'],
+    ['observed is green', true, false, 0xffb2ff59, 0xffb2ff59, 'observed'],
+    ['special takes the two yellows', false, true, 0xffffee58, 0xffffff00, 'special'],
+    ['neither is transparent', false, false, 0x00000000, 0x00000000, undefined],
+  ])('%s', (_name, observed, special, tile, circle, mark) => {
     const target = arrival({ special });
     expect(AircraftScheduleHelper.getColor(target, observed)).toBe(tile);
     expect(AircraftScheduleHelper.getCircleColor(target, observed)).toBe(circle);
+    expect(AircraftScheduleHelper.getMark(target, observed)).toBe(mark);
   });
 
   it.each([

@@ -21,6 +21,9 @@ export const ScheduleColors = {
   NONE: 0x00000000,
 } as const;
 
+/** What a tile's colour tells, for those who do not see it: observed wins over special. */
+export type ArrivalMark = 'observed' | 'special';
+
 type Visible = Pick<AircraftSchedule, 'special' | 'airline' | 'getFullInfo'>;
 type Coloured = Pick<AircraftSchedule, 'special' | 'type' | 'registration'>;
 
@@ -49,6 +52,12 @@ export const AircraftScheduleHelper = {
   getColor(arrival: Coloured, observed: boolean = FavouriteCollection.isFavourite(arrival)): number {
     if (observed) return ScheduleColors.OBSERVED;
     return arrival.special ? ScheduleColors.SPECIAL_TILE : ScheduleColors.NONE;
+  },
+
+  /** The state the tile's colour shows, if any, to be said in words beside it. */
+  getMark(arrival: Coloured, observed: boolean = FavouriteCollection.isFavourite(arrival)): ArrivalMark | undefined {
+    if (observed) return 'observed';
+    return arrival.special ? 'special' : undefined;
   },
 
   /** The circle behind the icon in the quarter-hour view, a brighter yellow for specials. */
