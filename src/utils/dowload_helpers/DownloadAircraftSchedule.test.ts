@@ -161,6 +161,23 @@ describe('DownloadAircraftSchedule.getScheduleList', () => {
     expect(upstream.count(SCHEDULE)).toBe(2);
   });
 
+  it.each(['garbage', '2024-06-01', '2024-06-01T09:30:00Z', '2024-06-01 25:00:00'])(
+    'takes the unreadable stamp %j for no download: today is fetched and stamped anew, a past day read',
+    async (text) => {
+      await downloader().getScheduleList(new Date(2024, 4, 20));
+      await downloader().getScheduleList(clock.now());
+      await platform.preferences.setString(PreferenceKeys.lastDownloadedScheduleDate, text);
+      expect(await downloader().getScheduleList(new Date(2024, 4, 20))).toBeDefined();
+      expect(upstream.count(SCHEDULE)).toBe(2);
+      expect(await downloader().getScheduleList(clock.now())).toBeDefined();
+      expect(upstream.count(SCHEDULE)).toBe(3);
+      expect(await stamp()).toBe('2024-06-01 10:00:00');
+      expect(platform.log.lines().some((line) => line.startsWith('Unreadable download stamp: FormatException'))).toBe(
+        true,
+      );
+    },
+  );
+
   it('refetches a past day whose file is damaged', async () => {
     const pastDay = new Date(2024, 4, 20);
     await fs.writeFile(path.join(dir, '2024-05-20.json'), 'garbage');

@@ -7,6 +7,9 @@ import { DAY_MS, isSameDay, wholeHoursBetween } from '../dates';
 
 export const TODAY_FILE_NAME = 'todayData.json';
 
+/** The stamp of an app that never downloaded, as the preferences answer it unset. */
+const NEVER = new Date(1970, 0, 1);
+
 let scheduleFilesWritten = 0;
 
 /** Grows after every schedule file written, so a result worked out from a file can tell it is stale. */
@@ -46,7 +49,7 @@ export class DownloadAircraftSchedule {
   }
 
   private async _getScheduleList(date: Date): Promise<AircraftSchedule[] | undefined> {
-    const last = await new AppConfig(this.platform).getLastDownloadScheduleDate();
+    const last = await this._lastDownload();
     if (this._isToday(last) && this._isToday(date)) {
       if (wholeHoursBetween(last, date) < 1) {
         const cached = await this._readCacheOrNothing(date);
@@ -57,6 +60,20 @@ export class DownloadAircraftSchedule {
       if (cached) return cached;
     }
     return this._download(date);
+  }
+
+  /**
+   * An unreadable stamp, from damage or another version of the app, counts as no download
+   * yet: otherwise it would stand before every day's list for good, and the next download
+   * writes a good one.
+   */
+  private async _lastDownload(): Promise<Date> {
+    try {
+      return await new AppConfig(this.platform).getLastDownloadScheduleDate();
+    } catch (error) {
+      this.platform.log.log(`Unreadable download stamp: ${error instanceof Error ? error.message : String(error)}`);
+      return NEVER;
+    }
   }
 
   /** A missing or damaged cache file counts as no cache, so the page is fetched instead. */
