@@ -213,6 +213,18 @@ describe('loading and saving', () => {
     expect(JSON.parse(await readFile()).count).toBe(copies + 1);
   });
 
+  it('saves a held rule changed in place without copying it, though its moment has a twin', async () => {
+    const twin = rule({ name: 'twin' });
+    await writeRules([twin, twin]);
+    await FavouriteCollection.create();
+    const held = FavouriteCollection.favouriteListFile!.list[0]!;
+    held.name = 'edited';
+    await FavouriteCollection.add(held);
+    held.enabled = false;
+    await FavouriteCollection.add(held);
+    expect(JSON.parse(await readFile()).list).toMatchObject([{ name: 'edited', enabled: false }, { name: 'twin' }]);
+  });
+
   it('removing the last rule leaves an empty list in the file', async () => {
     const only = rule({ type: 'a38' });
     await writeRules([only]);

@@ -136,12 +136,14 @@ export class FavouriteCollection {
   /**
    * Stores a new rule, or, when exactly one stored rule has its creation
    * moment, copies the texts into that one (its switch stays as it is).
+   * A rule already held, changed in place by its editor, is only saved.
    */
   static async add(rule: Favourite): Promise<void> {
     await this.loaded();
     const file = this._listForChange();
     const same = file.list.filter((stored) => stored.isSameRule(rule));
-    const stored = same.length === 1 ? same[0] : undefined;
+    // Twins of one moment come only from a file edited by hand; appending a held rule would copy it.
+    const stored = file.list.includes(rule) ? rule : same.length === 1 ? same[0] : undefined;
     if (stored) {
       stored.type = rule.type;
       stored.name = rule.name;
