@@ -135,6 +135,25 @@ describe('ObservedListPage', () => {
     expect(FavouriteCollection.favouriteListFile!.list).toHaveLength(2);
   });
 
+  it('says the saved rules could not be read rather than that there are none, until a rule is added', async () => {
+    await platform.documents.writeText(path, '{"count":2,"list":[{"dateOfCreation":');
+    // A static method of the store, not a React hook.
+    // eslint-disable-next-line react-hooks/rules-of-hooks
+    FavouriteCollection.useStore(platform);
+    await renderPages(
+      { [Routes.observedList]: <ObservedListPage />, [Routes.editFavourite]: <EditFavouriteAircraftPage /> },
+      [Routes.observedList],
+    );
+    await expect.element(page.getByRole('alert')).toHaveTextContent('The saved observed aircraft could not be read');
+    expect(document.body.textContent).not.toContain('No observed aircraft yet');
+
+    await page.getByRole('button', { name: 'Add observed aircraft' }).click();
+    await page.getByRole('textbox', { name: 'Name', exact: true }).fill('Antonov');
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect.poll(tileNames).toEqual(['Antonov']);
+    expect(document.body.textContent).not.toContain('could not be read');
+  });
+
   it('an edit made in the editor shows on the tile when the editor closes', async () => {
     await openList();
     await choose('Example type (A340)', 'Edit');

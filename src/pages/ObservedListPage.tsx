@@ -43,9 +43,13 @@ export default function ObservedListPage() {
       </IonHeader>
       <IonContent>
         {!list && !loadEnded && <Loading />}
-        {(list ?? []).length === 0 && loadEnded && (
-          <div className="observed-list__empty">{t('observed_list_empty')}</div>
+        {/* A load that ended without rules failed: the rules are there but unread, not none. */}
+        {!list && loadEnded && (
+          <div className="observed-list__empty" role="alert">
+            {t('observed_list_unreadable')}
+          </div>
         )}
+        {list?.length === 0 && <div className="observed-list__empty">{t('observed_list_empty')}</div>}
         {list?.map((favourite) => (
           <FavouriteTileView
             key={favourite.dateOfCreation.toString()}
