@@ -137,8 +137,6 @@ describe('ObservedListPage', () => {
 
   it('says the saved rules could not be read rather than that there are none, until a rule is added', async () => {
     await platform.documents.writeText(path, '{"count":2,"list":[{"dateOfCreation":');
-    // A static method of the store, not a React hook.
-    // eslint-disable-next-line react-hooks/rules-of-hooks
     FavouriteCollection.useStore(platform);
     await renderPages(
       { [Routes.observedList]: <ObservedListPage />, [Routes.editFavourite]: <EditFavouriteAircraftPage /> },
