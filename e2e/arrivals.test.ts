@@ -1,9 +1,11 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PICTURE_WAIT_MS } from '../src/elements/usePicture';
 import { screenshot, settled, startApp, type App } from './harness';
 import {
   dayInIdOrder,
+  drawerEntry,
+  details,
   dayText,
   pad,
   scheduleTiles as tiles,
@@ -645,7 +647,7 @@ describe('the arrivals page', () => {
       await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
       await page.getByRole('button', { name: 'Open menu' }).click();
       await settledDrawer(page);
-      await page.getByText('Observed', { exact: true }).click();
+      await drawerEntry(page, 'Observed').click();
       const observedList = page.getByText('Observed aircrafts', { exact: true });
       await observedList.waitFor();
       release();
@@ -766,4 +768,93 @@ describe('the arrivals page', () => {
       await context.close();
     }
   });
+});
+
+describe('the focus of keyboard and screen-reader users', () => {
+  /** What has the focus, inside the toolkit's shadow roots too: its name, or the arrival it is. */
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      let element = document.activeElement;
+      while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+      const host = element?.getRootNode() instanceof ShadowRoot ? (element.getRootNode() as ShadowRoot).host : element;
+      return (
+        host?.getAttribute('data-arrival-id') ?? host?.getAttribute('aria-label') ?? element?.getAttribute('aria-label')
+      );
+    });
+
+  const press = async (page: Page, target: Locator) => {
+    await target.focus();
+    await page.keyboard.press('Enter');
+  };
+
+  it.each([
+    {
+      what: "an arrival's details, closed with their back button",
+      async open(page: Page) {
+        const id = String((await shownTiles(page))[1]!.id);
+        await press(page, tiles(page).and(page.locator(`[data-arrival-id="${id}"]`)));
+        return id;
+      },
+      async close(page: Page) {
+        await details(page).waitFor();
+        await press(page, details(page).getByRole('button', { name: 'Back' }));
+        await details(page).waitFor({ state: 'detached' });
+      },
+    },
+    {
+      what: 'the drawer, closed with Escape',
+      async open(page: Page) {
+        await press(page, page.getByRole('button', { name: 'Open menu' }));
+        return 'Open menu';
+      },
+      async close(page: Page) {
+        await settledDrawer(page);
+        // The drawer takes the focus once it is in, and only then hears its keys.
+        await page.waitForFunction(() => document.activeElement?.matches('ion-menu'));
+        await page.keyboard.press('Escape');
+        await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+      },
+    },
+    {
+      what: 'the search, closed with its cross',
+      async open(page: Page) {
+        await press(page, page.getByRole('button', { name: 'Search' }));
+        return 'Search';
+      },
+      async close(page: Page) {
+        await press(page, page.getByRole('button', { name: 'Clear search' }));
+        await page.getByRole('searchbox').waitFor({ state: 'detached' });
+      },
+    },
+    {
+      what: 'the speed dial, closed by one of its choices',
+      async open(page: Page) {
+        await press(page, page.getByRole('button', { name: 'Change view' }));
+        return 'Change view';
+      },
+      async close(page: Page) {
+        const choice = page.getByRole('button', { name: 'List View' });
+        await choice.waitFor();
+        // Open, it says so, and the page under its veil is out of reach.
+        expect(await fabExpanded(page)).toBe('true');
+        expect(await page.locator('.arrivals-page ion-header').evaluate((header) => (header as HTMLElement).inert)).toBe(true);
+        await press(page, choice);
+        await expect.poll(() => fabExpanded(page)).toBe('false');
+        expect(await page.locator('.arrivals-page ion-header').evaluate((header) => (header as HTMLElement).inert)).toBe(false);
+      },
+    },
+  ])('comes back from $what to what opened it', async ({ open, close }) => {
+    const { context, page } = await app.newPhone();
+    try {
+      await openArrivals(page);
+      const opener = await open(page);
+      await close(page);
+      await expect.poll(() => focused(page)).toBe(opener);
+    } finally {
+      await context.close();
+    }
+  });
+
+  const fabExpanded = (page: Page) =>
+    page.getByRole('button', { name: 'Change view' }).evaluate((button) => button.getAttribute('aria-expanded'));
 });

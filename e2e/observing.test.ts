@@ -7,6 +7,7 @@ import {
   chooseFromMenu,
   dayInIdOrder,
   details,
+  drawerEntry,
   expectDetailsPhotos,
   openTab,
   readFavouritesFile,
@@ -167,7 +168,7 @@ describe('a spotter observing an aircraft', () => {
       await expect.poll(() => dailyCount(page)).toBe(startCount + newlyObserved);
 
       // 5. Switched off on the observed list: grey there, not green nor counted here.
-      await page.getByText('Observed', { exact: true }).tap();
+      await drawerEntry(page, 'Observed').tap();
       await page.getByText('Observed aircrafts', { exact: true }).waitFor();
       const rule = ruleTile(page, `Registration contains: '${registration}'`);
       await rule.waitFor();
@@ -202,7 +203,7 @@ describe('a spotter observing an aircraft', () => {
       await openDrawer(page);
 
       // 6. Deleted through the dialog.
-      await page.getByText('Observed', { exact: true }).tap();
+      await drawerEntry(page, 'Observed').tap();
       await rule.waitFor();
       await chooseFromMenu(page, `Registration contains: '${registration}'`, 'Delete');
       const dialog = page.locator('ion-alert');

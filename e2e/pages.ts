@@ -18,6 +18,10 @@ export function storeViewChoice(context: BrowserContext, index: string) {
   return context.addInitScript((stored) => localStorage.setItem('CapacitorStorage.pref_data_view_type', stored), index);
 }
 
+/** An entry of the arrivals page's drawer. */
+export const drawerEntry = (page: Page, name: string) =>
+  page.locator('ion-menu').getByRole('button', { name, exact: true });
+
 /** Waits for the drawer to finish sliding in, so a screenshot shows it whole. */
 export async function settledDrawer(page: Page) {
   await page.locator('ion-menu.show-menu').waitFor();

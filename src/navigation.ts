@@ -1,4 +1,4 @@
-import { useIonRouter, type RouteInfo } from '@ionic/react';
+import { useIonRouter, useIonViewDidEnter, type RouteInfo } from '@ionic/react';
 import { createContext, createElement, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 /** Route names of every screen. */
@@ -55,6 +55,44 @@ export function routeUrl(route: RouteName, args?: RouteArgs): string {
   return `${route}/${visit}`;
 }
 
+// ---- Focus: back where the user was ---------------------------------------
+
+/**
+ * Keeps what has the focus now; the answer gives it back, once what is about to open has
+ * closed, so that a keyboard or screen-reader user goes on from the tile or button they
+ * used rather than from the top of the page. Nothing is done if that element is gone or
+ * hidden, or the focus has meanwhile moved somewhere the user can see.
+ */
+export function keepFocus(): (closing?: Element | null) => void {
+  const kept = focusedElement();
+  return (closing) => {
+    if (!(kept instanceof HTMLElement) || kept === document.body) return;
+    if (!kept.isConnected || !kept.checkVisibility()) return;
+    const now = focusedElement();
+    const lost = !(now instanceof HTMLElement) || now === document.body || !now.checkVisibility();
+    if (!lost && !(closing && isWithin(closing, now))) return;
+    kept.focus({ preventScroll: true });
+  };
+}
+
+/** Is `node` in `container`, across the shadow roots between them? */
+function isWithin(container: Element, node: Node | null): boolean {
+  for (let at = node; at; at = at.parentNode ?? (at instanceof ShadowRoot ? at.host : null)) {
+    if (at === container) return true;
+  }
+  return false;
+}
+
+/** The focused element itself, inside the toolkit's shadow roots too. */
+function focusedElement(): Element | null {
+  let focused = document.activeElement;
+  while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+  return focused;
+}
+
+// What to give the focus back to on each screen that opened another, until it shows again.
+const focusReturns = new Map<string, () => void>();
+
 // The screen that has just opened another, until it is shown again: a second tap that
 // comes before the new screen is up opens nothing more, so one back always closes it.
 let openingFrom: string | undefined;
@@ -74,6 +112,11 @@ function useShownPath() {
 export function OwnPath({ children }: { children: ReactNode }) {
   const { pathname } = useShownPath();
   const [ownPath] = useState(pathname);
+  useIonViewDidEnter(() => {
+    if (ownPath === undefined) return;
+    focusReturns.get(ownPath)?.();
+    focusReturns.delete(ownPath);
+  });
   return createElement(OwnPathContext.Provider, { value: ownPath }, children);
 }
 
@@ -99,6 +142,7 @@ export function useNavigator() {
       open: (route: RouteName, args?: RouteArgs) => {
         if (ownPath !== undefined && openingFrom === ownPath) return;
         openingFrom = ownPath;
+        if (ownPath !== undefined) focusReturns.set(ownPath, keepFocus());
         router.push(routeUrl(route, args), 'forward', 'push');
       },
       back: () => router.goBack(),

@@ -8,11 +8,13 @@ export const PICKER_ITEM_WIDTH = 72;
 
 interface AircraftIconPickerProps {
   caption: string;
+  /** The code of the rule's icon now, marked as chosen in the strip. */
+  selectedIcao?: string;
   onSelect: (icao: string) => void;
 }
 
 /** The strip of catalogue icons to choose a rule's icon from; only the items in view are drawn. */
-export function AircraftIconPicker({ caption, onSelect }: AircraftIconPickerProps) {
+export function AircraftIconPicker({ caption, selectedIcao, onSelect }: AircraftIconPickerProps) {
   const catalogue = new AircraftTypeCollection();
   const types = useMemo(() => [...new AircraftTypeCollection().getAllWithIcons()], []);
   const strip = useRef<HTMLDivElement>(null);
@@ -39,6 +41,7 @@ export function AircraftIconPicker({ caption, onSelect }: AircraftIconPickerProp
                 key={type.icao}
                 className="icon-picker__item"
                 data-icao={type.icao}
+                aria-pressed={type.icao.toUpperCase() === selectedIcao}
                 style={{ transform: `translateX(${item.start}px)`, width: PICKER_ITEM_WIDTH }}
                 onClick={() => onSelect(type.icao)}
               >

@@ -5,6 +5,7 @@ import { AircraftTypeCollection } from '../model/AircraftType';
 import type { ArrivalMark } from '../utils/AircraftScheduleHelper';
 import { useTranslation } from '../utils/AppLocalizations';
 import { AssetSvg } from './AssetSvg';
+import { shownTypeName } from './shownTypeName';
 import { PathIcon } from './PathIcon';
 import { arrivalTap } from './arrivalTap';
 import './AircraftScheduleTile.css';
@@ -35,9 +36,7 @@ export const AircraftScheduleTile = memo(function AircraftScheduleTile({
 }: AircraftScheduleTileProps) {
   const { t } = useTranslation();
   const { tappable, props: tapProps } = arrivalTap(arrival, onOpen);
-  const type = catalogue.getByIcao(arrival.type);
-  // The catalogue's fallback name is English; the tile names it in the app's language.
-  const typeName = type.icao === AircraftTypeCollection.FALLBACK_ICAO ? t('unknown_aircraft') : type.name;
+  const typeName = shownTypeName(catalogue.getByIcao(arrival.type), t);
   return (
     <div
       className={`schedule-tile${tappable ? ' schedule-tile--tappable' : ''}`}

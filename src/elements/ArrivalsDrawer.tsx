@@ -1,7 +1,7 @@
 import { IonContent, IonMenu, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { mdiBell, mdiBellOutline, mdiInformation, mdiMapMarker, mdiStar } from '@mdi/js';
 import { memo, type ReactNode } from 'react';
-import { Routes, useNavigator } from '../navigation';
+import { keepFocus, Routes, useNavigator } from '../navigation';
 import { useTranslation } from '../utils/AppLocalizations';
 import { arrivalsLinks, _launchURL } from '../utils/arrivalsServices';
 import { assetUrl } from './AssetSvg';
@@ -22,7 +22,14 @@ const arrivalsDrawer = () => document.querySelector<HTMLIonMenuElement>(`ion-men
 
 /** Opens the drawer, or closes it when open: the app bar's menu button. */
 export function toggleArrivalsDrawer(): void {
-  void arrivalsDrawer()?.toggle();
+  const drawer = arrivalsDrawer();
+  if (!drawer) return;
+  // The drawer takes the focus away as it opens; it comes back to the menu button as it closes.
+  if (!drawer.classList.contains('show-menu')) {
+    const giveFocusBack = keepFocus();
+    drawer.addEventListener('ionDidClose', () => giveFocusBack(), { once: true });
+  }
+  void drawer.toggle();
 }
 
 /** The day's count of observed arrivals, as the drawer shows it. */

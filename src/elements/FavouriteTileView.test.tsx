@@ -134,9 +134,10 @@ describe('FavouriteTileView menu', () => {
   ] as const)('calls back $call for "$text" and closes the menu', async ({ text, call }) => {
     const calls = await openMenu(rule());
     await entry(text).click();
-    expect(calls[call]).toHaveBeenCalledOnce();
-    for (const other of Object.values(calls)) if (other !== calls[call]) expect(other).not.toHaveBeenCalled();
     await expect.poll(() => document.querySelector(OPEN_MENU)).toBeNull();
+    // A delete is asked once the menu has closed, the others at once.
+    await expect.poll(() => calls[call].mock.calls.length).toBe(1);
+    for (const other of Object.values(calls)) if (other !== calls[call]) expect(other).not.toHaveBeenCalled();
   });
 
   it('without an enable/disable callback, the third entry only closes the menu', async () => {

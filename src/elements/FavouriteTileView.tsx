@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AircraftTypeCollection } from '../model/AircraftType';
 import type { Favourite } from '../model/Favourite';
 import { currentPlatform } from '../platform';
@@ -41,6 +41,15 @@ export function FavouriteTileView({ favourite, onEdit, onRemove, onEnableDisable
     }
   };
 
+  // The question before a delete waits for the menu to close and hand the focus back to its
+  // button, so that the question hands it back there too.
+  const deleteAsked = useRef(false);
+  const menuClosed = () => {
+    setMenuEvent(undefined);
+    if (deleteAsked.current) onRemove();
+    deleteAsked.current = false;
+  };
+
   const choose = (action: FavouriteItemAction) => {
     setMenuEvent(undefined);
     switch (action) {
@@ -48,7 +57,7 @@ export function FavouriteTileView({ favourite, onEdit, onRemove, onEnableDisable
         onEdit();
         break;
       case FavouriteItemAction.delete:
-        onRemove();
+        deleteAsked.current = true;
         break;
       case FavouriteItemAction.enableDisable:
         onEnableDisable?.();
@@ -89,7 +98,7 @@ export function FavouriteTileView({ favourite, onEdit, onRemove, onEnableDisable
       <IonPopover
         isOpen={menuEvent !== undefined}
         event={menuEvent}
-        onDidDismiss={() => setMenuEvent(undefined)}
+        onDidDismiss={menuClosed}
         side="bottom"
         alignment="end"
       >

@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import type { MouseEvent, ReactNode, Ref } from 'react';
 import './ToolbarIconButton.css';
 
 interface ToolbarIconButtonProps {
@@ -6,15 +6,23 @@ interface ToolbarIconButtonProps {
   onClick: (event: MouseEvent<HTMLButtonElement>) => void;
   children: ReactNode;
   hasPopup?: 'menu';
+  ref?: Ref<HTMLButtonElement>;
 }
 
 /**
  * A round icon button of an app bar, as a plain button: the first screen's bar
  * draws in its first frame without a toolkit component to build per button.
  */
-export function ToolbarIconButton({ label, onClick, children, hasPopup }: ToolbarIconButtonProps) {
+export function ToolbarIconButton({ label, onClick, children, hasPopup, ref }: ToolbarIconButtonProps) {
   return (
-    <button type="button" className="toolbar-icon-button" aria-label={label} aria-haspopup={hasPopup} onClick={onClick}>
+    <button
+      ref={ref}
+      type="button"
+      className="toolbar-icon-button"
+      aria-label={label}
+      aria-haspopup={hasPopup}
+      onClick={onClick}
+    >
       {children}
     </button>
   );

@@ -56,7 +56,7 @@ import {
 import type { AircraftSchedule } from '../model/AircraftSchedule';
 import { AircraftTypeCollection } from '../model/AircraftTypeCollection';
 import { FavouriteCollection } from '../model/FavouriteCollection';
-import { useBackHandler } from '../navigation';
+import { keepFocus, useBackHandler } from '../navigation';
 import { useTranslation } from '../utils/AppLocalizations';
 import { appVersion, countDailyNotifications, latestPickableDay, loadSchedule, now } from '../utils/arrivalsServices';
 import { isSameDay } from '../utils/dates';
@@ -182,8 +182,17 @@ export default function ArrivalsPage() {
   const _startSearch = useCallback(() => setSearching(true), []);
   useBackHandler(searching, _stopSearching);
 
+  // Closed with its cross, the search hands the focus to the magnifier that takes the cross's place.
+  const searchButton = useRef<HTMLButtonElement>(null);
+  const closedWithCross = useRef(false);
+  const _closeSearchWithCross = useCallback(() => {
+    closedWithCross.current = true;
+    _stopSearching();
+  }, [_stopSearching]);
   useEffect(() => {
     if (searching) searchField.current?.focus();
+    else if (closedWithCross.current) searchButton.current?.focus();
+    closedWithCross.current = false;
   }, [searching]);
 
   const openMenu = useCallback((event: Event) => setMenuEvent(event), []);
@@ -206,6 +215,12 @@ export default function ArrivalsPage() {
   }, []);
 
   const toggleFab = useCallback(() => setFabOpen((open) => !open), []);
+  // Under an open speed dial the page is out of reach, for screen readers and keys too.
+  const header = useRef<HTMLIonHeaderElement>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+  useEffect(() => {
+    for (const part of [header.current, content.current]) if (part) part.inert = fabOpen;
+  }, [fabOpen]);
   const closeFab = useCallback(() => setFabOpen(false), []);
   // Back folds an open speed dial before it does anything else.
   useBackHandler(fabOpen, closeFab);
@@ -222,7 +237,7 @@ export default function ArrivalsPage() {
     <IonPage className="arrivals-page">
       {drawerShown && <ArrivalsDrawer version={version} dailyCount={dailyCount} />}
       <div className="ion-page arrivals-page__main" id={ARRIVALS_CONTENT_ID}>
-        <IonHeader>
+        <IonHeader ref={header}>
           <IonToolbar color="primary">
             <MenuButton />
             {searching ? (
@@ -243,18 +258,23 @@ export default function ArrivalsPage() {
               <ToolbarIconButtons slot="end">
                 <ToolbarIconButton
                   label={t('clear_search')}
-                  onClick={() => (searchQuery.get() !== '' ? _clearSearchQuery() : _stopSearching())}
+                  onClick={() => (searchQuery.get() !== '' ? _clearSearchQuery() : _closeSearchWithCross())}
                 >
                   <PathIcon path={mdiClose} size={24} />
                 </ToolbarIconButton>
               </ToolbarIconButtons>
             ) : (
-              <IdleActions onSearch={_startSearch} onPickDate={openPicker} onMenu={openMenu} />
+              <IdleActions
+                searchButton={searchButton}
+                onSearch={_startSearch}
+                onPickDate={openPicker}
+                onMenu={openMenu}
+              />
             )}
           </IonToolbar>
         </IonHeader>
 
-        <IonContent scrollY={false} className="arrivals-page__content">
+        <IonContent ref={content} scrollY={false} className="arrivals-page__content">
           <ScheduleArea
             schedule={schedule}
             view={view}
@@ -299,10 +319,12 @@ const MenuButton = memo(function MenuButton() {
 });
 
 const IdleActions = memo(function IdleActions({
+  searchButton,
   onSearch,
   onPickDate,
   onMenu,
 }: {
+  searchButton: RefObject<HTMLButtonElement | null>;
   onSearch: () => void;
   onPickDate: () => void;
   onMenu: (event: Event) => void;
@@ -310,7 +332,7 @@ const IdleActions = memo(function IdleActions({
   const { t } = useTranslation();
   return (
     <ToolbarIconButtons slot="end">
-      <ToolbarIconButton label={t('search')} onClick={onSearch}>
+      <ToolbarIconButton ref={searchButton} label={t('search')} onClick={onSearch}>
         <PathIcon path={mdiMagnify} size={24} />
       </ToolbarIconButton>
       <ToolbarIconButton label={t('pick_date')} onClick={onPickDate}>
@@ -422,6 +444,23 @@ const ViewSwitch = memo(function ViewSwitch({
   // The veil stays while the choices fold away, so the second tap of a double tap on one
   // lands on it rather than on the arrival below.
   const veiled = useLingering(open, VEIL_LINGER_MS);
+  const fab = useRef<HTMLIonFabElement>(null);
+  const fabButton = useRef<HTMLIonFabButtonElement>(null);
+  const giveFocusBack = useRef<((closing?: Element | null) => void) | undefined>(undefined);
+  const toggle = () => {
+    if (!open) giveFocusBack.current = keepFocus();
+    onToggle();
+  };
+  useEffect(() => {
+    if (open) return;
+    giveFocusBack.current?.(fab.current);
+    giveFocusBack.current = undefined;
+  }, [open]);
+  // The toolkit's button takes its aria attributes over once, when built: later the state goes
+  // on its own button.
+  useEffect(() => {
+    fabButton.current?.shadowRoot?.querySelector('button')?.setAttribute('aria-expanded', String(open));
+  }, [open]);
   return (
     <>
       {veiled && (
@@ -432,8 +471,8 @@ const ViewSwitch = memo(function ViewSwitch({
         />
       )}
       {shown && (
-        <IonFab vertical="bottom" horizontal="end" activated={open} className="arrivals-fab">
-          <IonFabButton aria-label={t('change_view')} aria-expanded={open} onClick={onToggle}>
+        <IonFab ref={fab} vertical="bottom" horizontal="end" activated={open} className="arrivals-fab">
+          <IonFabButton ref={fabButton} aria-label={t('change_view')} aria-expanded={open} onClick={toggle}>
             <MdiIcon codePoint={0xf11d9} size={24} color="currentColor" />
           </IonFabButton>
           <IonFabList side="top">

@@ -91,6 +91,25 @@ describe('EditFavouriteAircraftPage', () => {
     await expect.element(input('Registration contains')).toHaveValue('SP-LR');
   });
 
+  it('names the chosen icon on its box and in the strip, and gives the focus back to the box after a pick', async () => {
+    await openEditor(newRule({ iconIcao: 'b738' }));
+    const box = page.getByTestId('icon-box');
+    await expect.element(box).toHaveAccessibleName('Choose icon: Boeing 737-800');
+    (box.element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.element(page.getByText('Select icon')).toBeVisible();
+    const pressed = () => [...pickerItems()].filter((item) => item.getAttribute('aria-pressed') === 'true');
+    const a124 = document.querySelector<HTMLElement>('[data-icao="A124"]')!;
+    expect(a124.getAttribute('aria-pressed')).toBe('false');
+    a124.focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.poll(() => document.querySelector('[data-testid="icon-picker-strip"]')).toBeNull();
+    expect(document.activeElement).toBe(box.element());
+    await expect.element(box).toHaveAccessibleName(/^Choose icon: Antonov/);
+    await userEvent.keyboard('{Enter}');
+    await expect.poll(() => pressed().map((item) => item.getAttribute('data-icao'))).toEqual(['A124']);
+  });
+
   it('draws the catalogue icons in order, only those near the view', async () => {
     await openEditor(newRule());
     await page.getByTestId('icon-box').click();

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Consts } from '../Consts';
 import { AircraftIconPicker } from '../elements/AircraftIconPicker';
 import { AssetSvg } from '../elements/AssetSvg';
+import { shownTypeName } from '../elements/shownTypeName';
 import { AircraftTypeCollection } from '../model/AircraftType';
 import { Favourite } from '../model/Favourite';
 import { FavouriteCollection } from '../model/FavouriteCollection';
@@ -38,6 +39,9 @@ export default function EditFavouriteAircraftPage() {
   const [registration, setRegistration] = useState(() => favourite.registration);
   const [iconIcao, setIconIcao] = useState(() => favourite.iconIcao);
   const [pickerOpen, setPickerOpen] = useState(false);
+  const iconBox = useRef<HTMLButtonElement>(null);
+  const catalogue = new AircraftTypeCollection();
+  const iconName = shownTypeName(catalogue.getByIcao(iconIcao.toUpperCase()), t);
 
   // A second tap while the page slides away must not close the screen below it too.
   const closing = useRef(false);
@@ -68,18 +72,15 @@ export default function EditFavouriteAircraftPage() {
         >
           <div className="edit-favourite__row">
             <button
+              ref={iconBox}
               type="button"
               className="edit-favourite__icon-box"
-              aria-label={t('edit_favourite_choose_icon')}
+              aria-label={`${t('edit_favourite_choose_icon')}: ${iconName}`}
               aria-expanded={pickerOpen}
               data-testid="icon-box"
               onClick={() => setPickerOpen((open) => !open)}
             >
-              <AssetSvg
-                path={new AircraftTypeCollection().getAssesPath(iconIcao.toUpperCase())}
-                width={40}
-                height={40}
-              />
+              <AssetSvg path={catalogue.getAssesPath(iconIcao.toUpperCase())} width={40} height={40} />
             </button>
             <IonInput
               className="edit-favourite__name"
@@ -93,9 +94,12 @@ export default function EditFavouriteAircraftPage() {
           {pickerOpen && (
             <AircraftIconPicker
               caption={t('edit_favourite_select_icon')}
+              selectedIcao={iconIcao.toUpperCase()}
               onSelect={(icao) => {
                 setIconIcao(icao);
                 setPickerOpen(false);
+                // The strip goes away with the focus on it: the box that opened it takes it back.
+                iconBox.current?.focus();
               }}
             />
           )}

@@ -87,6 +87,15 @@ describe('ObservedListPage', () => {
     expect(FavouriteCollection.favouriteListFile!.list).toHaveLength(2);
   });
 
+  it("gives the focus back to the rule's menu button when the question is cancelled", async () => {
+    await openList();
+    const menuButton = tileOf('Example type (A340)').querySelector('ion-button')!;
+    await choose('Example type (A340)', 'Delete');
+    await page.getByRole('button', { name: 'CANCEL' }).click();
+    await expect.poll(() => document.querySelector(OPEN_OVERLAY)).toBeNull();
+    await expect.poll(() => menuButton.contains(document.activeElement) || document.activeElement === menuButton).toBe(true);
+  });
+
   it('OK in the dialog removes the rule from the list and the file', async () => {
     await openList();
     await choose('Example type (A340)', 'Delete');
