@@ -837,10 +837,14 @@ describe('the focus of keyboard and screen-reader users', () => {
         await choice.waitFor();
         // Open, it says so, and the page under its veil is out of reach.
         expect(await fabExpanded(page)).toBe('true');
-        expect(await page.locator('.arrivals-page ion-header').evaluate((header) => (header as HTMLElement).inert)).toBe(true);
+        expect(
+          await page.locator('.arrivals-page ion-header').evaluate((header) => (header as HTMLElement).inert),
+        ).toBe(true);
         await press(page, choice);
         await expect.poll(() => fabExpanded(page)).toBe('false');
-        expect(await page.locator('.arrivals-page ion-header').evaluate((header) => (header as HTMLElement).inert)).toBe(false);
+        expect(
+          await page.locator('.arrivals-page ion-header').evaluate((header) => (header as HTMLElement).inert),
+        ).toBe(false);
       },
     },
   ])('comes back from $what to what opened it', async ({ open, close }) => {

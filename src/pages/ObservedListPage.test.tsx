@@ -93,7 +93,9 @@ describe('ObservedListPage', () => {
     await choose('Example type (A340)', 'Delete');
     await page.getByRole('button', { name: 'CANCEL' }).click();
     await expect.poll(() => document.querySelector(OPEN_OVERLAY)).toBeNull();
-    await expect.poll(() => menuButton.contains(document.activeElement) || document.activeElement === menuButton).toBe(true);
+    await expect
+      .poll(() => menuButton.contains(document.activeElement) || document.activeElement === menuButton)
+      .toBe(true);
   });
 
   it('OK in the dialog removes the rule from the list and the file', async () => {
