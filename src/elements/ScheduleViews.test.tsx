@@ -152,6 +152,25 @@ describe('AircraftScheduleTile', () => {
   );
 });
 
+describe('AircraftScheduleTile on a narrow phone', () => {
+  it.each([
+    'United Arab Emirates Presidential Flight Government of Dubai',
+    'UkraineInternationalAirlinesCharterAndCargoDivision',
+  ])('keeps the type name on one line beside the long airline %j, which wraps in its half', async (airline) => {
+    const screen = await render(
+      <div style={{ width: 360 }}>
+        <AircraftScheduleTile arrival={arrival({ airline })} catalogue={catalogue} background="" />
+      </div>,
+    );
+    const name = screen.container.querySelector('.schedule-tile__name')!.getBoundingClientRect();
+    const line = screen.container.querySelector('.schedule-tile__airline')!.getBoundingClientRect();
+    const body = screen.container.querySelector('.schedule-tile__body')!.getBoundingClientRect();
+    expect(name.height).toBeLessThan(20);
+    expect(name.right).toBeLessThanOrEqual(line.left);
+    expect(line.right).toBeLessThanOrEqual(body.right + 0.5);
+  });
+});
+
 describe('AircraftScheduleCard', () => {
   it('shows the no-image block and N/A for an arrival without registration, callsign or flight number', async () => {
     const onOpen = vi.fn();
