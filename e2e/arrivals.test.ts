@@ -716,6 +716,36 @@ describe('the arrivals page', () => {
     }
   });
 
+  it.each([
+    { locale: 'en-US', done: 'Done', pick: 'Pick a date', line: 'Data from' },
+    { locale: 'pl-PL', done: 'Gotowe', pick: 'Wybierz datę', line: 'Dane z' },
+  ])("shows a past day's whole date line on a 360-wide phone in $locale", async ({ locale, done, pick, line }) => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone({ locale });
+    try {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await openArrivals(page);
+      const day = yesterday();
+      const { picker, button } = await openPickerOn(page, day, pick);
+      await button.click();
+      await picker.getByText(done, { exact: true }).click();
+      const dateLine = page.getByText(`${line} ${dayText(day)}`, { exact: true });
+      await dateLine.waitFor();
+      // The title's own box clips what does not fit; the line must end inside it.
+      const { lineEnd, clipEnd } = await dateLine.evaluate((element) => {
+        const title = element.closest('ion-title')!;
+        const clip = title.shadowRoot!.querySelector('.toolbar-title')!;
+        const text = document.createRange();
+        text.selectNodeContents(element);
+        return { lineEnd: text.getBoundingClientRect().right, clipEnd: clip.getBoundingClientRect().right };
+      });
+      expect(lineEnd).toBeLessThanOrEqual(clipEnd);
+      await screenshot(page, `arrivals-yesterday-360-${locale}`);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('names every app-bar button in Polish, and picks yesterday in a Polish date picker', async () => {
     app.upstream.reset();
     const { context, page } = await app.newPhone({ locale: 'pl-PL' });
@@ -763,7 +793,7 @@ describe('the arrivals page', () => {
       await expect.poll(wheelsShown).toBe(false);
       await button.click();
       await picker.getByText('Gotowe', { exact: true }).click();
-      await page.getByText(`Dane z dnia ${dayText(day)}`, { exact: true }).waitFor();
+      await page.getByText(`Dane z ${dayText(day)}`, { exact: true }).waitFor();
     } finally {
       await context.close();
     }

@@ -35,7 +35,7 @@ describe('TitleWithDataFrom', () => {
         <TitleWithDataFrom title="Lista przylotów" date={new Date(2024, 2, 4)} today={today} />
       </LocalizationsProvider>,
     );
-    await expect.element(screen.getByText('Dane z dnia 2024-03-04')).toBeVisible();
+    await expect.element(screen.getByText('Dane z 2024-03-04')).toBeVisible();
   });
 });
 
