@@ -1,5 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
+import '../theme/variables.css';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Consts } from '../Consts';
@@ -108,6 +109,20 @@ describe('EditFavouriteAircraftPage', () => {
     await expect.element(box).toHaveAccessibleName(/^Choose icon: Antonov/);
     await userEvent.keyboard('{Enter}');
     await expect.poll(() => pressed().map((item) => item.getAttribute('data-icao'))).toEqual(['A124']);
+  });
+
+  it.each(['CANCEL', 'SAVE'])('%s answers taps over 48 px though it is drawn 36 high', async (name) => {
+    await openEditor(newRule());
+    const button = (page.getByRole('button', { name }).element().getRootNode() as ShadowRoot).host;
+    const drawn = button.getBoundingClientRect();
+    expect(drawn.height).toBe(36);
+    const x = drawn.left + drawn.width / 2;
+    for (const y of [drawn.top - 5.5, drawn.bottom + 5.5]) {
+      expect(document.elementFromPoint(x, y)?.closest('ion-button')).toBe(button);
+    }
+    // A tap in the band above does what a tap on the face does: the editor closes.
+    await userEvent.click(button, { position: { x: drawn.width / 2, y: -5 } });
+    await expect.element(page.getByTestId('caller')).toBeVisible();
   });
 
   it('draws the catalogue icons in order, only those near the view', async () => {
