@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { PhotoGallery, type GalleryPhoto } from './PhotoGallery';
 
@@ -85,6 +86,21 @@ describe('PhotoGallery', () => {
         ),
       )
       .toEqual([false, false, true]);
+  });
+
+  it('names each photo by its place, and turns to a photo from its dot by keys', async () => {
+    const screen = await render(<PhotoGallery photos={photos} />);
+    await expect.element(screen.getByText('Photo Copyright © Ewa')).toBeInTheDocument();
+    const pages = [...screen.container.querySelectorAll('.swiper-slide')];
+    expect(pages.map((page) => page.getAttribute('aria-label'))).toEqual([
+      'Photo 1 of 3',
+      'Photo 2 of 3',
+      'Photo 3 of 3',
+    ]);
+    const third = screen.getByRole('button', { name: 'Go to photo 3' });
+    (third.element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.poll(() => swiperOf(screen.container).activeIndex).toBe(2);
   });
 
   it('shows a progress indicator until the picture arrives and an error icon when it cannot', async () => {

@@ -1,11 +1,12 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { Pagination } from 'swiper/modules';
+import { A11y, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { PhotoInfo } from '../model/PhotoInfo';
 import { useTranslation } from '../utils/AppLocalizations';
 import { usePicture } from './usePicture';
 import 'swiper/css';
+import 'swiper/css/a11y';
 import 'swiper/css/pagination';
 import './PhotoGallery.css';
 
@@ -23,8 +24,17 @@ export function PhotoGallery({ photos }: PhotoGalleryProps) {
   return (
     <Swiper
       className="photo-gallery"
-      modules={[Pagination]}
+      modules={[Pagination, A11y]}
       pagination={{ clickable: true }}
+      // Read out as "photo 2 of 6", and the dots are buttons a switch or a key can reach.
+      a11y={{
+        slideLabelMessage: t('gallery_slide', { index: '{{index}}', count: '{{slidesLength}}' }),
+        paginationBulletMessage: t('gallery_go_to_slide', { index: '{{index}}' }),
+        firstSlideMessage: '',
+        lastSlideMessage: '',
+        prevSlideMessage: '',
+        nextSlideMessage: '',
+      }}
       loop={false}
       rewind={false}
       navigation={false}
