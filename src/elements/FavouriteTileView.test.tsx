@@ -52,6 +52,14 @@ describe('FavouriteTileView texts', () => {
     expect(getComputedStyle(texts.firstElementChild!).fontWeight).toBe('700');
   });
 
+  it.each([
+    { name: 'LOT Dreamliners', label: 'More options: LOT Dreamliners' },
+    { name: '', label: 'More options' },
+  ])('names its menu button after the rule $name', async ({ name, label }) => {
+    const screen = await render(<FavouriteTileView favourite={rule({ name })} onEdit={noop} onRemove={noop} />);
+    await expect.element(screen.getByRole('button', { name: label, exact: true })).toBeVisible();
+  });
+
   it('offers its menu on a round button of the 48 px touch target', async () => {
     const screen = await render(<FavouriteTileView favourite={rule()} onEdit={noop} onRemove={noop} />);
     const button = screen.getByRole('button', { name: 'More options' });

@@ -90,7 +90,8 @@ export function FavouriteTileView({ favourite, onEdit, onRemove, onEnableDisable
         className="favourite-tile__menu"
         fill="clear"
         color="dark"
-        aria-label={t('more_options')}
+        // Each rule's menu button says whose it is: a list of them all read "More options" alike.
+        aria-label={favourite.name === '' ? t('more_options') : `${t('more_options')}: ${favourite.name}`}
         onClick={(event) => setMenuEvent(event.nativeEvent)}
       >
         <IonIcon slot="icon-only" icon={ellipsisVertical} />
