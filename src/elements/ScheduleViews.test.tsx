@@ -205,6 +205,19 @@ describe('AircraftScheduleCard', () => {
     expect(onOpen).not.toHaveBeenCalled();
   });
 
+  it('keeps the labels of empty values level with the others', async () => {
+    const screen = await render(
+      <div style={{ width: 412 }}>
+        <AircraftScheduleCard arrival={arrival({ type: '', airline: '' })} photoHeight={150} background="transparent" />
+      </div>,
+    );
+    const rows = [...screen.container.querySelectorAll('.schedule-card__row')];
+    for (const row of rows) {
+      const tops = [...row.querySelectorAll('.schedule-card__label')].map((label) => label.getBoundingClientRect().top);
+      expect(new Set(tops).size).toBe(1);
+    }
+  });
+
   it('cuts a long origin on one line', async () => {
     const screen = await render(
       <div style={{ width: 412 }}>
