@@ -216,6 +216,19 @@ describe('AirplaneDetails', () => {
     await expect.element(page.getByText('History flight is not available')).toBeVisible();
   });
 
+  it('wraps "Add … to observed" inside a narrow page rather than running off it', async () => {
+    await open(arrival({ registration: 'RA-73000' }));
+    const button = page.getByRole('button', { name: /to observed/ });
+    await expect.element(button).toBeVisible();
+    const host = (button.element().getRootNode() as ShadowRoot).host as HTMLElement;
+    const area = host.parentElement!;
+    area.style.width = '180px';
+    const [box, room] = [host.getBoundingClientRect(), area.getBoundingClientRect()];
+    expect(box.left).toBeGreaterThanOrEqual(room.left);
+    expect(box.right).toBeLessThanOrEqual(room.right);
+    expect(box.height).toBeGreaterThan(36);
+  });
+
   it('lists the aircraft’s earlier visits on the second tab', async () => {
     const visits = demoVisits('SP-LNA');
     await open(arrival());
