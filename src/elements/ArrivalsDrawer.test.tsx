@@ -15,11 +15,27 @@ describe('DailyNotificationsTitle', () => {
 
   it("keeps the space between the title and the pending count's box", async () => {
     const screen = await render(<DailyNotificationsTitle dailyCount={{ state: 'loading' }} />);
-    const title = screen.container.querySelector('.daily-count')!;
+    const title = screen.container.querySelector('.daily-count__title')!;
     const box = screen.container.querySelector('.daily-count__progress')!;
     const text = document.createRange();
     text.selectNodeContents(title.firstChild!);
     text.setEnd(title.firstChild!, 'Daily notifications'.length);
     expect(box.getBoundingClientRect().left - text.getBoundingClientRect().right).toBeGreaterThan(3);
+  });
+
+  it.each<[string, DailyCount, string]>([
+    ['pending', { state: 'loading' }, '.daily-count__progress'],
+    ['counted', { state: 'done', value: 12 }, '.my-badge'],
+  ])('shortens the title, never the count, when the entry is too narrow (%s)', async (_case, dailyCount, count) => {
+    const screen = await render(
+      <div style={{ width: 120, overflow: 'hidden' }}>
+        <DailyNotificationsTitle dailyCount={dailyCount} />
+      </div>,
+    );
+    const title = screen.container.querySelector('.daily-count__title') as HTMLElement;
+    expect(title.scrollWidth).toBeGreaterThan(title.clientWidth);
+    const shown = screen.container.querySelector(count)!.getBoundingClientRect();
+    expect(shown.right).toBeLessThanOrEqual(120 + screen.container.getBoundingClientRect().left);
+    expect(shown.width).toBeGreaterThan(10);
   });
 });

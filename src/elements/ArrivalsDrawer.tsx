@@ -160,7 +160,7 @@ export function DailyNotificationsTitle({ dailyCount }: { dailyCount: DailyCount
     case 'loading':
       return (
         <span className="daily-count" data-count-state="loading">
-          {`${title} `}
+          <span className="daily-count__title">{`${title} `}</span>
           <span className="daily-count__progress" role="progressbar" aria-label={t('loading')}>
             <IonSpinner name="circular" />
           </span>
@@ -169,7 +169,7 @@ export function DailyNotificationsTitle({ dailyCount }: { dailyCount: DailyCount
     case 'failed':
       return (
         <span className="daily-count" data-count-state="failed">
-          {title}
+          <span className="daily-count__title">{title}</span>
           <MyBadge text="?" fontSize={14} backgroundColor={PRIMARY} textColor="#ffffff" />
         </span>
       );
@@ -177,13 +177,13 @@ export function DailyNotificationsTitle({ dailyCount }: { dailyCount: DailyCount
       if (dailyCount.value === undefined) {
         return (
           <span className="daily-count" data-count-state="none">
-            {t('fail')}
+            <span className="daily-count__title">{t('fail')}</span>
           </span>
         );
       }
       return (
         <span className="daily-count" data-count-state="done">
-          {title}
+          <span className="daily-count__title">{title}</span>
           <MyBadge text={String(dailyCount.value)} fontSize={14} backgroundColor={PRIMARY} textColor="#ffffff" />
         </span>
       );
