@@ -846,6 +846,35 @@ describe('the focus of keyboard and screen-reader users', () => {
       },
     },
     {
+      what: 'a screen opened from the drawer, closed with its back button',
+      async open(page: Page) {
+        await press(page, page.getByRole('button', { name: 'Open menu' }));
+        await settledDrawer(page);
+        await press(page, drawerEntry(page, 'Observed'));
+        return 'Open menu';
+      },
+      async close(page: Page) {
+        const list = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)', {
+          hasText: 'Observed aircrafts',
+        });
+        await list.waitFor();
+        await press(page, list.getByRole('button', { name: 'Back' }));
+        await list.waitFor({ state: 'detached' });
+      },
+    },
+    {
+      what: 'the search, closed with Escape',
+      async open(page: Page) {
+        await press(page, page.getByRole('button', { name: 'Search' }));
+        return 'Search';
+      },
+      async close(page: Page) {
+        await page.keyboard.type('a3');
+        await page.keyboard.press('Escape');
+        await page.getByRole('searchbox').waitFor({ state: 'detached' });
+      },
+    },
+    {
       what: 'the search, closed with its cross',
       async open(page: Page) {
         await press(page, page.getByRole('button', { name: 'Search' }));

@@ -63,7 +63,9 @@ export function routeUrl(route: RouteName, args?: RouteArgs): string {
  * used rather than from the top of the page. Nothing is done if that element is gone or
  * hidden, or the focus has meanwhile moved somewhere the user can see.
  */
-export function keepFocus(): (closing?: Element | null) => void {
+export type FocusReturn = (closing?: Element | null) => void;
+
+export function keepFocus(): FocusReturn {
   const kept = focusedElement();
   return (closing) => {
     if (!(kept instanceof HTMLElement) || kept === document.body) return;
@@ -91,7 +93,7 @@ function focusedElement(): Element | null {
 }
 
 // What to give the focus back to on each screen that opened another, until it shows again.
-const focusReturns = new Map<string, () => void>();
+const focusReturns = new Map<string, FocusReturn>();
 
 // The screen that has just opened another, until it is shown again: a second tap that
 // comes before the new screen is up opens nothing more, so one back always closes it.
@@ -114,9 +116,16 @@ export function OwnPath({ children }: { children: ReactNode }) {
   const [ownPath] = useState(pathname);
   useIonViewDidEnter(() => {
     if (ownPath === undefined) return;
-    focusReturns.get(ownPath)?.();
+    // Whatever has the focus now belongs to the screen that has just closed.
+    focusReturns.get(ownPath)?.(document.documentElement);
     focusReturns.delete(ownPath);
   });
+  useEffect(
+    () => () => {
+      if (ownPath !== undefined) focusReturns.delete(ownPath);
+    },
+    [ownPath],
+  );
   return createElement(OwnPathContext.Provider, { value: ownPath }, children);
 }
 
@@ -139,10 +148,14 @@ export function useNavigator() {
   }, [pathname, ownPath]);
   return useMemo(
     () => ({
-      open: (route: RouteName, args?: RouteArgs) => {
+      /**
+       * Opens `route` over this screen. When this screen shows again, the focus goes back to
+       * what has it now, or where `focusBack` says, for an opener that is about to go away.
+       */
+      open: (route: RouteName, args?: RouteArgs, focusBack?: FocusReturn) => {
         if (ownPath !== undefined && openingFrom === ownPath) return;
         openingFrom = ownPath;
-        if (ownPath !== undefined) focusReturns.set(ownPath, keepFocus());
+        if (ownPath !== undefined) focusReturns.set(ownPath, focusBack ?? keepFocus());
         router.push(routeUrl(route, args), 'forward', 'push');
       },
       back: () => router.goBack(),

@@ -1,7 +1,7 @@
 import { IonContent, IonMenu, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { mdiBell, mdiBellOutline, mdiInformation, mdiMapMarker, mdiStar } from '@mdi/js';
 import { memo, type ReactNode } from 'react';
-import { keepFocus, Routes, useNavigator } from '../navigation';
+import { keepFocus, Routes, useNavigator, type FocusReturn, type RouteName } from '../navigation';
 import { useTranslation } from '../utils/AppLocalizations';
 import { arrivalsLinks, _launchURL } from '../utils/arrivalsServices';
 import { assetUrl } from './AssetSvg';
@@ -20,16 +20,25 @@ const TITLE_WORD = { fontSize: 24, strokeWidth: 0.5, blurRadius: 3 } as const;
 
 const arrivalsDrawer = () => document.querySelector<HTMLIonMenuElement>(`ion-menu#${ARRIVALS_MENU_ID}`);
 
+// The drawer takes the focus away as it opens. It comes back to the menu button as the drawer
+// closes, or, when an entry opens a screen, once the arrivals page shows again.
+let focusBeforeDrawer: FocusReturn | undefined;
+
 /** Opens the drawer, or closes it when open: the app bar's menu button. */
 export function toggleArrivalsDrawer(): void {
   const drawer = arrivalsDrawer();
   if (!drawer) return;
-  // The drawer takes the focus away as it opens; it comes back to the menu button as it closes.
   if (!drawer.classList.contains('show-menu')) {
-    const giveFocusBack = keepFocus();
-    drawer.addEventListener('ionDidClose', () => giveFocusBack(), { once: true });
+    focusBeforeDrawer = keepFocus();
+    drawer.addEventListener('ionDidClose', () => takeFocusBeforeDrawer()?.(), { once: true });
   }
   void drawer.toggle();
+}
+
+function takeFocusBeforeDrawer(): FocusReturn | undefined {
+  const kept = focusBeforeDrawer;
+  focusBeforeDrawer = undefined;
+  return kept;
 }
 
 /** The day's count of observed arrivals, as the drawer shows it. */
@@ -47,6 +56,8 @@ const ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
 export const ArrivalsDrawer = memo(function ArrivalsDrawer({ version, dailyCount }: ArrivalsDrawerProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  // The entry goes away with the drawer: the focus comes back to the menu button instead.
+  const openScreen = (route: RouteName) => navigator.open(route, undefined, takeFocusBeforeDrawer());
   return (
     <IonMenu
       id={ARRIVALS_MENU_ID}
@@ -80,20 +91,20 @@ export const ArrivalsDrawer = memo(function ArrivalsDrawer({ version, dailyCount
             icon={
               <PathIcon path={dailyCount.state === 'loading' ? mdiBellOutline : mdiBell} size={24} color={ICON_COLOR} />
             }
-            onChoose={() => navigator.open(Routes.dailyNotifications)}
+            onChoose={() => openScreen(Routes.dailyNotifications)}
             testId="daily-notifications-entry"
           >
             <DailyNotificationsTitle dailyCount={dailyCount} />
           </DrawerEntry>
           <DrawerEntry
             icon={<MdiIcon codePoint={0xf0100} size={24} color={ICON_COLOR} />}
-            onChoose={() => navigator.open(Routes.conditionOfShooting)}
+            onChoose={() => openScreen(Routes.conditionOfShooting)}
           >
             {t('drawer_conditions_of_shooting')}
           </DrawerEntry>
           <DrawerEntry
             icon={<PathIcon path={mdiStar} size={24} color={ICON_COLOR} />}
-            onChoose={() => navigator.open(Routes.observedList)}
+            onChoose={() => openScreen(Routes.observedList)}
           >
             {t('drawer_observed')}
           </DrawerEntry>
@@ -112,7 +123,7 @@ export const ArrivalsDrawer = memo(function ArrivalsDrawer({ version, dailyCount
           </DrawerEntry>
           <DrawerEntry
             icon={<PathIcon path={mdiInformation} size={24} color={ICON_COLOR} />}
-            onChoose={() => navigator.open(Routes.about)}
+            onChoose={() => openScreen(Routes.about)}
           >
             {t('drawer_about')}
           </DrawerEntry>

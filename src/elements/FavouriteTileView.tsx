@@ -3,6 +3,7 @@ import { ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AircraftTypeCollection } from '../model/AircraftType';
 import type { Favourite } from '../model/Favourite';
+import { keepFocus, type FocusReturn } from '../navigation';
 import { currentPlatform } from '../platform';
 import { useTranslation } from '../utils/AppLocalizations';
 import { AssetSvg } from './AssetSvg';
@@ -41,23 +42,34 @@ export function FavouriteTileView({ favourite, onEdit, onRemove, onEnableDisable
     }
   };
 
-  // The question before a delete waits for the menu to close and hand the focus back to its
-  // button, so that the question hands it back there too.
-  const deleteAsked = useRef(false);
+  // The editor and the question before a delete wait for the menu to close and hand the focus
+  // back to its button, so that they hand it back there too when they close.
+  const chosenOnClose = useRef<(() => void) | undefined>(undefined);
+  const focusBeforeMenu = useRef<FocusReturn | undefined>(undefined);
+  const openMenu = (event: Event) => {
+    focusBeforeMenu.current = keepFocus();
+    setMenuEvent(event);
+  };
   const menuClosed = () => {
     setMenuEvent(undefined);
-    if (deleteAsked.current) onRemove();
-    deleteAsked.current = false;
+    const giveFocusBack = focusBeforeMenu.current;
+    const chosen = chosenOnClose.current;
+    focusBeforeMenu.current = chosenOnClose.current = undefined;
+    // The closed menu holds the focus until its dismissal has ended, a moment after this call.
+    setTimeout(() => {
+      giveFocusBack?.(document.documentElement);
+      chosen?.();
+    }, 0);
   };
 
   const choose = (action: FavouriteItemAction) => {
     setMenuEvent(undefined);
     switch (action) {
       case FavouriteItemAction.edit:
-        onEdit();
+        chosenOnClose.current = onEdit;
         break;
       case FavouriteItemAction.delete:
-        deleteAsked.current = true;
+        chosenOnClose.current = onRemove;
         break;
       case FavouriteItemAction.enableDisable:
         onEnableDisable?.();
@@ -92,7 +104,7 @@ export function FavouriteTileView({ favourite, onEdit, onRemove, onEnableDisable
         color="dark"
         // Each rule's menu button says whose it is: a list of them all read "More options" alike.
         aria-label={favourite.name === '' ? t('more_options') : `${t('more_options')}: ${favourite.name}`}
-        onClick={(event) => setMenuEvent(event.nativeEvent)}
+        onClick={(event) => openMenu(event.nativeEvent)}
       >
         <IonIcon slot="icon-only" icon={ellipsisVertical} />
       </IonButton>

@@ -182,17 +182,18 @@ export default function ArrivalsPage() {
   const _startSearch = useCallback(() => setSearching(true), []);
   useBackHandler(searching, _stopSearching);
 
-  // Closed with its cross, the search hands the focus to the magnifier that takes the cross's place.
+  // Closed from its bar, by the cross or Escape, the search hands the focus to the magnifier
+  // that takes the cross's place.
   const searchButton = useRef<HTMLButtonElement>(null);
-  const closedWithCross = useRef(false);
-  const _closeSearchWithCross = useCallback(() => {
-    closedWithCross.current = true;
+  const closedFromBar = useRef(false);
+  const _stopSearchingFromBar = useCallback(() => {
+    closedFromBar.current = true;
     _stopSearching();
   }, [_stopSearching]);
   useEffect(() => {
     if (searching) searchField.current?.focus();
-    else if (closedWithCross.current) searchButton.current?.focus();
-    closedWithCross.current = false;
+    else if (closedFromBar.current) searchButton.current?.focus();
+    closedFromBar.current = false;
   }, [searching]);
 
   const openMenu = useCallback((event: Event) => setMenuEvent(event), []);
@@ -246,7 +247,7 @@ export default function ArrivalsPage() {
                   store={searchQuery}
                   inputRef={searchField}
                   onText={updateSearchQuery}
-                  onEscape={_stopSearching}
+                  onEscape={_stopSearchingFromBar}
                 />
               </div>
             ) : (
@@ -258,7 +259,7 @@ export default function ArrivalsPage() {
               <ToolbarIconButtons slot="end">
                 <ToolbarIconButton
                   label={t('clear_search')}
-                  onClick={() => (searchQuery.get() !== '' ? _clearSearchQuery() : _closeSearchWithCross())}
+                  onClick={() => (searchQuery.get() !== '' ? _clearSearchQuery() : _stopSearchingFromBar())}
                 >
                   <PathIcon path={mdiClose} size={24} />
                 </ToolbarIconButton>

@@ -87,12 +87,16 @@ describe('ObservedListPage', () => {
     expect(FavouriteCollection.favouriteListFile!.list).toHaveLength(2);
   });
 
-  it("gives the focus back to the rule's menu button when the question is cancelled", async () => {
+  it.each([
+    { entry: 'Delete', close: 'CANCEL' },
+    { entry: 'Edit', close: 'CANCEL' },
+  ])("gives the focus back to the rule's menu button after $entry and $close", async ({ entry, close }) => {
     await openList();
     const menuButton = tileOf('Example type (A340)').querySelector('ion-button')!;
-    await choose('Example type (A340)', 'Delete');
-    await page.getByRole('button', { name: 'CANCEL' }).click();
+    await choose('Example type (A340)', entry);
+    await page.getByRole('button', { name: close }).click();
     await expect.poll(() => document.querySelector(OPEN_OVERLAY)).toBeNull();
+    await expect.poll(tileNames).toEqual(['Example registration (SP-LSC)', 'Example type (A340)']);
     await expect
       .poll(() => menuButton.contains(document.activeElement) || document.activeElement === menuButton)
       .toBe(true);

@@ -5,7 +5,7 @@ import { Route } from 'react-router-dom';
 import { render } from 'vitest-browser-react';
 import { FavouriteCollection } from '../model/FavouriteCollection';
 import type { FavouriteListFile } from '../model/FavouriteListFile';
-import { screenPath, type RouteName } from '../navigation';
+import { OwnPath, screenPath, type RouteName } from '../navigation';
 import type { Platform } from '../platform';
 import { capacitorPlatform } from '../platform/capacitor';
 import { memoryDocuments } from '../platform/memory';
@@ -19,7 +19,7 @@ export function renderPages(pages: Partial<Record<RouteName, ReactElement>>, his
       <IonReactMemoryRouter initialEntries={history} initialIndex={history.length - 1}>
         <IonRouterOutlet>
           {Object.entries(pages).map(([route, element]) => (
-            <Route key={route} path={screenPath(route as RouteName)} element={element} />
+            <Route key={route} path={screenPath(route as RouteName)} element={<OwnPath>{element}</OwnPath>} />
           ))}
         </IonRouterOutlet>
       </IonReactMemoryRouter>
