@@ -99,7 +99,7 @@ describe('InternetServiceNotAvailable', () => {
         <InternetServiceNotAvailable iconSize={50} textSize={16} />
       </LocalizationsProvider>,
     );
-    await expect.element(screen.getByText('USŁUGA INTERNETOWA NIEDOSTĘPNA')).toBeVisible();
+    await expect.element(screen.getByText('SERWIS NIEDOSTĘPNY')).toBeVisible();
   });
 });
 
