@@ -8,6 +8,8 @@ import { useOpenArrival, VirtualArrivals, type ScheduleViewProps } from './Sched
 export const CARD_PHOTO_HEIGHT = 200;
 const CARD_ESTIMATE = CARD_PHOTO_HEIGHT + 98;
 const TRANSPARENT = 'rgba(0, 0, 0, 0)';
+// A card is heavy to build: two ahead keep up with a fling without slowing its frames.
+const CARDS_AHEAD = 2;
 
 /** The day as cards with a photo of each aircraft. */
 export default function ArrivalsImageCardView({ arrivals, onOpenArrival, ...filter }: ScheduleViewProps) {
@@ -19,6 +21,7 @@ export default function ArrivalsImageCardView({ arrivals, onOpenArrival, ...filt
       arrivals={arrivals}
       shown={shown}
       estimate={cardEstimate}
+      aheadWhileScrolling={CARDS_AHEAD}
       renderArrival={(arrival) => (
         <AircraftScheduleCard
           arrival={arrival}

@@ -1,4 +1,10 @@
-import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+} from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { AircraftSchedule } from '../model/AircraftSchedule';
 import { AircraftTypeCollection } from '../model/AircraftTypeCollection';
@@ -21,6 +27,8 @@ const FIRST_FRAME_RECT = { width: 412, height: 915 };
 // below), so a newly shown tile needs no second layout pass to correct its place.
 const TILE_ESTIMATE = 73;
 const TILE_WITH_COMMENT_ESTIMATE = 92;
+// About a phone's screenful of tiles.
+const TILES_AHEAD = 10;
 
 function tileEstimate(arrival: AircraftSchedule): number {
   return arrival.comment === '' ? TILE_ESTIMATE : TILE_WITH_COMMENT_ESTIMATE;
@@ -42,6 +50,26 @@ const estimateUntilLaidOut: typeof measureElement = (element, entry, instance) =
   return size > 0 ? size : instance.options.estimateSize(instance.indexFromElement(element));
 };
 
+/** What the row range needs to know of the list's movement. */
+export interface ListMotion {
+  isScrolling: boolean;
+  scrollDirection: 'forward' | 'backward' | null;
+}
+
+/**
+ * The rows to build: one beyond each edge at rest, as each extra row is built anew on every
+ * keystroke of a search; while the list moves, `ahead` more on the side it moves towards, so a
+ * fling does not outrun the rows and show blank space.
+ */
+export function rowsToBuild(range: Range, motion: ListMotion | null, ahead: number): number[] {
+  const moving = motion?.isScrolling ? motion.scrollDirection : null;
+  return defaultRangeExtractor({
+    ...range,
+    startIndex: Math.max(0, range.startIndex - (moving === 'backward' ? ahead : 0)),
+    endIndex: Math.min(range.count - 1, range.endIndex + (moving === 'forward' ? ahead : 0)),
+  });
+}
+
 /** Opens "/schedule_details" with the arrival, unless the caller decides otherwise. */
 export function useOpenArrival(override?: (arrival: AircraftSchedule) => void) {
   const navigator = useNavigator();
@@ -56,6 +84,8 @@ export interface VirtualArrivalsProps {
   arrivals: readonly AircraftSchedule[];
   shown: readonly boolean[];
   estimate: (arrival: AircraftSchedule) => number;
+  /** Rows built ahead while the list moves: about a screenful, fewer for heavy rows. */
+  aheadWhileScrolling: number;
   renderArrival: (arrival: AircraftSchedule, index: number) => ReactNode;
   className: string;
 }
@@ -67,23 +97,38 @@ export interface VirtualArrivalsProps {
  * a screenful of tiles, not hundreds of empty rows. With none shown, an empty
  * day or all hidden, it says so rather than staying blank.
  */
-export function VirtualArrivals({ arrivals, shown, estimate, renderArrival, className }: VirtualArrivalsProps) {
+export function VirtualArrivals({
+  arrivals,
+  shown,
+  estimate,
+  aheadWhileScrolling,
+  renderArrival,
+  className,
+}: VirtualArrivalsProps) {
   const { t } = useTranslation();
   const scroller = useRef<HTMLDivElement>(null);
   const positions = useMemo(() => shown.flatMap((isShown, position) => (isShown ? [position] : [])), [shown]);
+  const motion = useRef<ListMotion | null>(null);
+  const rangeExtractor = useCallback(
+    (range: Range) => rowsToBuild(range, motion.current, aheadWhileScrolling),
+    [aheadWhileScrolling],
+  );
   const virtualizer = useVirtualizer({
     count: positions.length,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => estimate(arrivals[positions[index]!]!),
     // Keyed by position, so a tile's measured size is kept while filters come and go.
     getItemKey: (index) => positions[index]!,
-    // One row beyond each edge: every extra row is built anew on each keystroke of a search.
     overscan: 1,
+    rangeExtractor,
     initialRect: FIRST_FRAME_RECT,
     observeElementRect: keepFirstFrameRectUntilLaidOut,
     measureElement: estimateUntilLaidOut,
     useFlushSync: false,
   });
+  useLayoutEffect(() => {
+    motion.current = virtualizer;
+  }, [virtualizer]);
   // Another search, filter or day shows its arrivals from the first, not from where the last
   // left off. The list hears of the move at once, so the frame drawn next holds the first rows.
   const shownBefore = useRef(shown);
@@ -149,6 +194,7 @@ export function ScheduleTileList({ arrivals, shown, onOpenArrival }: ScheduleTil
       arrivals={arrivals}
       shown={shown}
       estimate={tileEstimate}
+      aheadWhileScrolling={TILES_AHEAD}
       renderArrival={(arrival, index) => (
         <AircraftScheduleTile
           arrival={arrival}

@@ -17,7 +17,7 @@ import { AppLocalizations, LocalizationsProvider, resolveLocale } from '../utils
 import { AircraftScheduleCard } from './AircraftScheduleCard';
 import { AircraftScheduleTile } from './AircraftScheduleTile';
 import { ArrivalsQuarterHourWindowView } from './QuarterGrouperView';
-import { ArrivalsListView } from './ScheduleListView';
+import { ArrivalsListView, rowsToBuild } from './ScheduleListView';
 
 beforeAll(() => {
   setupIonicReact({ mode: 'md' });
@@ -333,6 +333,43 @@ describe('ArrivalsListView', () => {
     );
     await expect.poll(() => drawnIds(screen.container).length).toBeGreaterThan(5);
     expect(drawnIds(screen.container).length).toBeLessThan(30);
+  });
+
+  it('builds a screenful ahead while it scrolls down, so a fling finds its rows built', async () => {
+    const full = Array.from({ length: 450 }, () => arrival());
+    const screen = await render(
+      <Sized>
+        <ArrivalsListView arrivals={full} {...NO_FILTER} onOpenArrival={() => undefined} />
+      </Sized>,
+    );
+    await expect.poll(() => drawnIds(screen.container).length).toBeGreaterThan(5);
+    const list = screen.container.querySelector<HTMLElement>('[data-testid="schedule-view"]')!;
+    const belowTheEdge = () => {
+      const bottom = list.getBoundingClientRect().bottom;
+      return [...list.querySelectorAll('.schedule-tile')].filter((tile) => tile.getBoundingClientRect().top >= bottom)
+        .length;
+    };
+    expect(belowTheEdge()).toBe(1);
+    for (let step = 1; step <= 3; step++) {
+      list.scrollTop = step * 300;
+      await new Promise(requestAnimationFrame);
+    }
+    await expect.poll(belowTheEdge).toBeGreaterThanOrEqual(10);
+  });
+
+  it.each([
+    { motion: null, built: [4, 5, 6, 7, 8] },
+    { motion: { isScrolling: false, scrollDirection: null }, built: [4, 5, 6, 7, 8] },
+    { motion: { isScrolling: true, scrollDirection: 'forward' }, built: [4, 5, 6, 7, 8, 9, 10, 11] },
+    { motion: { isScrolling: true, scrollDirection: 'backward' }, built: [1, 2, 3, 4, 5, 6, 7, 8] },
+  ] as const)('builds rows $built for motion $motion', ({ motion, built }) => {
+    expect(rowsToBuild({ startIndex: 5, endIndex: 7, overscan: 1, count: 12 }, motion, 3)).toEqual(built);
+  });
+
+  it('builds no rows past either end of the list while it moves', () => {
+    const range = { startIndex: 0, endIndex: 3, overscan: 1, count: 5 };
+    expect(rowsToBuild(range, { isScrolling: true, scrollDirection: 'forward' }, 10)).toEqual([0, 1, 2, 3, 4]);
+    expect(rowsToBuild(range, { isScrolling: true, scrollDirection: 'backward' }, 10)).toEqual([0, 1, 2, 3, 4]);
   });
 
   it('draws a tile at the height its row is first given, with and without a comment', async () => {
