@@ -57,14 +57,15 @@ export function routeUrl(route: RouteName, args?: RouteArgs): string {
 
 // ---- Focus: back where the user was ---------------------------------------
 
+/** Gives the kept focus back; `closing` is what is going away, focus inside it included. */
+export type FocusReturn = (closing?: Element | null) => void;
+
 /**
  * Keeps what has the focus now; the answer gives it back, once what is about to open has
  * closed, so that a keyboard or screen-reader user goes on from the tile or button they
  * used rather than from the top of the page. Nothing is done if that element is gone or
  * hidden, or the focus has meanwhile moved somewhere the user can see.
  */
-export type FocusReturn = (closing?: Element | null) => void;
-
 export function keepFocus(): FocusReturn {
   const kept = focusedElement();
   return (closing) => {

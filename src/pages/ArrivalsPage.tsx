@@ -56,7 +56,7 @@ import {
 import type { AircraftSchedule } from '../model/AircraftSchedule';
 import { AircraftTypeCollection } from '../model/AircraftTypeCollection';
 import { FavouriteCollection } from '../model/FavouriteCollection';
-import { keepFocus, useBackHandler } from '../navigation';
+import { keepFocus, useBackHandler, type FocusReturn } from '../navigation';
 import { useTranslation } from '../utils/AppLocalizations';
 import { appVersion, countDailyNotifications, latestPickableDay, loadSchedule, now } from '../utils/arrivalsServices';
 import { isSameDay } from '../utils/dates';
@@ -447,7 +447,7 @@ const ViewSwitch = memo(function ViewSwitch({
   const veiled = useLingering(open, VEIL_LINGER_MS);
   const fab = useRef<HTMLIonFabElement>(null);
   const fabButton = useRef<HTMLIonFabButtonElement>(null);
-  const giveFocusBack = useRef<((closing?: Element | null) => void) | undefined>(undefined);
+  const giveFocusBack = useRef<FocusReturn | undefined>(undefined);
   const toggle = () => {
     if (!open) giveFocusBack.current = keepFocus();
     onToggle();
