@@ -604,7 +604,7 @@ describe('the arrivals page', () => {
       locale: 'pl-PL',
       noResult: 'Brak wyników',
       lines: ['Dane mogą być niedostępne', 'Spróbuj ponownie później'],
-      title: 'Lista przylotów',
+      title: 'Przyloty',
       menu: 'Otwórz menu',
     },
   ])(

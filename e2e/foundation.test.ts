@@ -87,10 +87,10 @@ describe('the built app on the demo upstream', () => {
       await page.locator('[data-arrival-id]').first().waitFor({ timeout: 20_000 });
       await page.getByText('Arrivals list', { exact: true }).waitFor();
       const steps = [
-        { language: 'pl-PL', report: 'languagechange', title: 'Lista przylotów', menu: 'Otwórz menu', lang: 'pl' },
+        { language: 'pl-PL', report: 'languagechange', title: 'Przyloty', menu: 'Otwórz menu', lang: 'pl' },
         // Polish outside Poland runs in English.
         { language: 'pl-DE', report: 'visibilitychange', title: 'Arrivals list', menu: 'Open menu', lang: 'en' },
-        { language: 'pl-PL', report: 'visibilitychange', title: 'Lista przylotów', menu: 'Otwórz menu', lang: 'pl' },
+        { language: 'pl-PL', report: 'visibilitychange', title: 'Przyloty', menu: 'Otwórz menu', lang: 'pl' },
       ] as const;
       for (const step of steps) {
         await setPhoneLanguage(step.language, step.report);

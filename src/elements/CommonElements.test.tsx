@@ -32,7 +32,7 @@ describe('TitleWithDataFrom', () => {
   it('says "Data from" in Polish', async () => {
     const screen = await render(
       <LocalizationsProvider value={polish}>
-        <TitleWithDataFrom title="Lista przylotów" date={new Date(2024, 2, 4)} today={today} />
+        <TitleWithDataFrom title="Przyloty" date={new Date(2024, 2, 4)} today={today} />
       </LocalizationsProvider>,
     );
     await expect.element(screen.getByText('Dane z 2024-03-04')).toBeVisible();
