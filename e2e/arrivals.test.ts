@@ -114,6 +114,7 @@ describe('the arrivals page', () => {
       const day = dayInIdOrder(today());
       await openArrivals(page, '/');
       await page.waitForURL(/\/arrivals_page/);
+      await page.getByRole('heading', { level: 1, name: 'Arrivals list' }).waitFor();
       const first = await shownTiles(page);
       expect(first.length).toBeGreaterThan(5);
       // Only the tiles on screen exist, a screenful rather than the whole day.

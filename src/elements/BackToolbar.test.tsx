@@ -22,4 +22,9 @@ describe('BackToolbar', () => {
     await screen.rerender(bar(polish));
     await expect.element(screen.getByRole('button', { name: 'Wstecz' })).toBeVisible();
   });
+
+  it("makes the screen's title its heading", async () => {
+    const screen = await render(<BackToolbar title="Observed aircrafts" />);
+    await expect.element(screen.getByRole('heading', { level: 1, name: 'Observed aircrafts' })).toBeVisible();
+  });
 });

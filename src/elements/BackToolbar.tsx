@@ -20,7 +20,10 @@ export function BackToolbar({ title, defaultHref = Routes.arrivalsPage, children
         {/* The button takes its name once, when built: a new language builds it anew. */}
         <IonBackButton key={localeCode} defaultHref={defaultHref} text="" aria-label={t('back')} />
       </IonButtons>
-      <IonTitle>{title}</IonTitle>
+      {/* The screen's heading, for those who move by headings. */}
+      <IonTitle role="heading" aria-level={1}>
+        {title}
+      </IonTitle>
       {children && <IonButtons slot="end">{children}</IonButtons>}
     </IonToolbar>
   );

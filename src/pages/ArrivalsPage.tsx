@@ -251,7 +251,7 @@ export default function ArrivalsPage() {
                 />
               </div>
             ) : (
-              <IonTitle>
+              <IonTitle role="heading" aria-level={1}>
                 <TitleWithDataFrom title={t('arrivals_title')} date={dataDate} today={today} />
               </IonTitle>
             )}
