@@ -1,5 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
+import '../theme/variables.css';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { FavouriteCollection } from '../model/FavouriteCollection';
@@ -78,6 +79,12 @@ describe('ObservedListPage', () => {
   it('asks before deleting, and CANCEL keeps the rule', async () => {
     await openList();
     await choose('Example type (A340)', 'Delete');
+    // The question's buttons meet the 48 px touch target.
+    await expect
+      .poll(() =>
+        [...document.querySelectorAll('ion-alert .alert-button')].map((b) => b.getBoundingClientRect().height),
+      )
+      .toEqual([48, 48]);
     await expect.element(page.getByText('Delete item', { exact: true })).toBeVisible();
     await expect.element(page.getByText('Are you shure you want to delete item', { exact: true })).toBeVisible();
     expect(alertButtons()).toEqual(['CANCEL', 'OK']);
