@@ -818,6 +818,11 @@ describe('the focus of keyboard and screen-reader users', () => {
     await page.keyboard.press('Enter');
   };
 
+  const openSearch = async (page: Page) => {
+    await press(page, page.getByRole('button', { name: 'Search' }));
+    return 'Search';
+  };
+
   it.each([
     {
       what: "an arrival's details, closed with their back button",
@@ -865,10 +870,7 @@ describe('the focus of keyboard and screen-reader users', () => {
     },
     {
       what: 'the search, closed with Escape',
-      async open(page: Page) {
-        await press(page, page.getByRole('button', { name: 'Search' }));
-        return 'Search';
-      },
+      open: openSearch,
       async close(page: Page) {
         await page.keyboard.type('a3');
         await page.keyboard.press('Escape');
@@ -877,10 +879,7 @@ describe('the focus of keyboard and screen-reader users', () => {
     },
     {
       what: 'the search, closed with its cross',
-      async open(page: Page) {
-        await press(page, page.getByRole('button', { name: 'Search' }));
-        return 'Search';
-      },
+      open: openSearch,
       async close(page: Page) {
         await press(page, page.getByRole('button', { name: 'Clear search' }));
         await page.getByRole('searchbox').waitFor({ state: 'detached' });
