@@ -1,5 +1,4 @@
 import { promises as fs } from 'node:fs';
-import * as os from 'node:os';
 import * as path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fixedClock, nodePlatform } from '../platform/node';
@@ -9,6 +8,7 @@ import { Favourite, LocalDateTime, type FavouriteFields } from './Favourite';
 import englishTexts from '../../public/assets/lang/en.json';
 import { FavouriteCollection } from './FavouriteCollection';
 import { ENGLISH_STARTING_RULE_NAMES } from './FavouriteListFile';
+import { temporaryFolder } from '../platform/temporaryFolder';
 
 const STARTING_FILE =
   '{"count":2,"list":[' +
@@ -20,7 +20,7 @@ let platform: Platform;
 let file: string;
 
 beforeEach(async () => {
-  dir = await fs.mkdtemp(path.join(os.tmpdir(), 'ovka-favourites-'));
+  dir = await temporaryFolder('ovka-favourites-');
   platform = nodePlatform({ documentsDir: dir, clock: fixedClock(new Date(2024, 5, 1, 12, 30)) });
   file = path.join(dir, 'favourites.json');
   FavouriteCollection.useStore(platform);
@@ -28,7 +28,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   FavouriteCollection.useStore(platform);
-  await fs.rm(dir, { recursive: true, force: true });
 });
 
 let micro = 0;

@@ -1,16 +1,14 @@
-import { promises as fs } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import * as path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { fetchHttpClient, ringBufferLog } from './common';
 import { nodeDocuments } from './node';
 import { TimeoutError, UnreachableError } from './types';
+import { temporaryFolder } from './temporaryFolder';
 
 describe('nodeDocuments', () => {
   it('lands overlapping writes to one file in the order they were started, leaving no temporary file', async () => {
-    const dir = await fs.mkdtemp(path.join(tmpdir(), 'ovka-docs-'));
+    const dir = await temporaryFolder('ovka-docs-');
     const documents = nodeDocuments(dir);
     const file = `${await documents.path()}/state.json`;
     const big = 'x'.repeat(2_000_000);
@@ -24,7 +22,7 @@ describe('nodeDocuments', () => {
   });
 
   it('lists a folder with modification times and tells which files exist', async () => {
-    const dir = await fs.mkdtemp(path.join(tmpdir(), 'ovka-docs-'));
+    const dir = await temporaryFolder('ovka-docs-');
     const documents = nodeDocuments(dir);
     await documents.writeText(`${dir}/a.json`, '{}');
     const [entry] = await documents.list(dir);
@@ -34,7 +32,7 @@ describe('nodeDocuments', () => {
   });
 
   it('keeps going after a failed write', async () => {
-    const dir = await fs.mkdtemp(path.join(tmpdir(), 'ovka-docs-'));
+    const dir = await temporaryFolder('ovka-docs-');
     const documents = nodeDocuments(dir);
     await expect(documents.writeText(`${dir}/missing/folder.json`, 'x')).rejects.toThrow();
     await documents.writeText(`${dir}/ok.json`, 'ok');

@@ -12,6 +12,7 @@ import {
   localeCode,
   resolveLocale,
 } from './AppLocalizations';
+import { temporaryFolder } from '../platform/temporaryFolder';
 
 describe('resolveLocale', () => {
   it.each([
@@ -63,7 +64,7 @@ describe('AppLocalizations', () => {
   });
 
   it('turns non-text members into text', async () => {
-    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'ovka-lang-'));
+    const dir = await temporaryFolder('ovka-lang-');
     await fs.mkdir(path.join(dir, 'assets/lang'), { recursive: true });
     await fs.writeFile(path.join(dir, 'assets/lang/en.json'), '{"n": 7, "b": true, "s": "x"}');
     const loaded = new AppLocalizations(resolveLocale('en'), nodePlatform({ documentsDir: dir, publicDir: dir }));
@@ -72,7 +73,7 @@ describe('AppLocalizations', () => {
   });
 
   it('rejects a file that is not a JSON object', async () => {
-    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'ovka-lang-'));
+    const dir = await temporaryFolder('ovka-lang-');
     await fs.mkdir(path.join(dir, 'assets/lang'), { recursive: true });
     await fs.writeFile(path.join(dir, 'assets/lang/en.json'), '["a"]');
     const loaded = new AppLocalizations(resolveLocale('en'), nodePlatform({ documentsDir: dir, publicDir: dir }));

@@ -1,5 +1,4 @@
 import { promises as fs } from 'node:fs';
-import * as os from 'node:os';
 import * as path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDemoUpstream } from '../../demo-upstream/server';
@@ -9,6 +8,7 @@ import { FavouriteCollection } from '../model/FavouriteCollection';
 import { fixedClock, nodePlatform } from '../platform/node';
 import type { Platform } from '../platform/types';
 import { DailyNotificationCounter } from './DailyNotificationCounter';
+import { temporaryFolder } from '../platform/temporaryFolder';
 
 const DAY = '2024-06-01';
 const upstream = createDemoUpstream();
@@ -25,7 +25,7 @@ afterAll(() => upstream.close());
 
 beforeEach(async () => {
   upstream.reset();
-  dir = await fs.mkdtemp(path.join(os.tmpdir(), 'ovka-counter-'));
+  dir = await temporaryFolder('ovka-counter-');
   clock = fixedClock(new Date(2024, 5, 1, 10, 0));
   const node = nodePlatform({ documentsDir: dir, clock });
   reads = [];
@@ -44,7 +44,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   FavouriteCollection.useStore(platform);
-  await fs.rm(dir, { recursive: true, force: true });
 });
 
 let micro = 0;

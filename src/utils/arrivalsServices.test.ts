@@ -1,17 +1,15 @@
-import { promises as fs } from 'node:fs';
-import { tmpdir } from 'node:os';
-import * as path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { fixedClock, nodePlatform } from '../platform/node';
 import { loadSchedule, startEarlyScheduleLoad } from './arrivalsServices';
+import { temporaryFolder } from '../platform/temporaryFolder';
 
 const START = new Date(2024, 5, 1, 10, 0, 0);
 let clock: ReturnType<typeof fixedClock>;
 const pending: Promise<unknown>[] = [];
 
 beforeEach(async () => {
-  const dir = await fs.mkdtemp(path.join(tmpdir(), 'ovka-early-'));
+  const dir = await temporaryFolder('ovka-early-');
   clock = fixedClock(START);
   installPlatform(nodePlatform({ documentsDir: dir, clock, httpTimeoutMs: 200 }));
 });

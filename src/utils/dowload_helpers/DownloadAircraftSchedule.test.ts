@@ -1,5 +1,4 @@
 import { promises as fs } from 'node:fs';
-import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDemoUpstream } from '../../../demo-upstream/server';
@@ -8,6 +7,7 @@ import { PreferenceKeys } from '../../AppConfig';
 import { fixedClock, nodePlatform } from '../../platform/node';
 import type { Platform } from '../../platform';
 import { DownloadAircraftSchedule } from './DownloadAircraftSchedule';
+import { temporaryFolder } from '../../platform/temporaryFolder';
 
 const upstream = createDemoUpstream();
 let siteUrl: string;
@@ -24,7 +24,7 @@ let platform: Platform;
 
 beforeEach(async () => {
   upstream.reset();
-  dir = await fs.mkdtemp(path.join(tmpdir(), 'ovka-schedule-'));
+  dir = await temporaryFolder('ovka-schedule-');
   clock = fixedClock(new Date(2024, 5, 1, 10, 0, 0));
   platform = nodePlatform({ documentsDir: dir, clock, httpTimeoutMs: 500 });
 });

@@ -38,6 +38,7 @@ let fixtureBase: string;
 let fixtureBody = '';
 let fixtureStatus = 200;
 let platform: Platform;
+let documentsDir: string;
 
 beforeAll(async () => {
   upstream = createDemoUpstream();
@@ -47,13 +48,14 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => fixtureServer.listen(0, '127.0.0.1', resolve));
   fixtureBase = `http://127.0.0.1:${(fixtureServer.address() as AddressInfo).port}`;
-  const documentsDir = await fs.mkdtemp(path.join(os.tmpdir(), 'history-'));
+  documentsDir = await fs.mkdtemp(path.join(os.tmpdir(), 'history-'));
   platform = nodePlatform({ documentsDir, httpTimeoutMs: 1000 });
 });
 
 afterAll(async () => {
   await upstream.close();
   await new Promise<void>((resolve) => fixtureServer.close(() => resolve()));
+  await fs.rm(documentsDir, { recursive: true, force: true });
 });
 
 beforeEach(() => {
