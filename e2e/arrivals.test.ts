@@ -747,6 +747,29 @@ describe('the arrivals page', () => {
     }
   });
 
+  it("wraps a Polish menu entry that larger text makes too long for a 360-wide phone's width", async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone({ locale: 'pl-PL' });
+    try {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await openArrivals(page);
+      // Text one and a half times its size, as the phone's font-size setting makes it.
+      await page.addStyleTag({ content: '.arrivals-menu__entry { font-size: 24px; }' });
+      await page.getByRole('button', { name: 'Więcej opcji' }).click();
+      await page.getByRole('menuitemcheckbox', { name: 'Ukryj lokalnych przewoźników' }).waitFor();
+      const entries = await page.getByRole('menuitemcheckbox').evaluateAll((elements) =>
+        elements.map((element) => {
+          const text = element.lastElementChild as HTMLElement;
+          return { textEnd: text.offsetLeft + text.scrollWidth, width: (element as HTMLElement).clientWidth };
+        }),
+      );
+      for (const entry of entries) expect(entry.textEnd).toBeLessThanOrEqual(entry.width);
+      await screenshot(page, 'arrivals-menu-pl-larger-text');
+    } finally {
+      await context.close();
+    }
+  });
+
   it('names every app-bar button in Polish, and picks yesterday in a Polish date picker', async () => {
     app.upstream.reset();
     const { context, page } = await app.newPhone({ locale: 'pl-PL' });
