@@ -1,6 +1,6 @@
 import { IonContent, IonMenu, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { mdiBell, mdiBellOutline, mdiInformation, mdiMapMarker, mdiStar } from '@mdi/js';
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { keepFocus, Routes, useNavigator, type FocusReturn, type RouteName } from '../navigation';
 import { useTranslation } from '../utils/AppLocalizations';
 import { arrivalsLinks, _launchURL } from '../utils/arrivalsServices';
@@ -24,15 +24,16 @@ const arrivalsDrawer = () => document.querySelector<HTMLIonMenuElement>(`ion-men
 // closes, or, when an entry opens a screen, once the arrivals page shows again.
 let focusBeforeDrawer: FocusReturn | undefined;
 
-/** Opens the drawer, or closes it when open: the app bar's menu button. */
-export function toggleArrivalsDrawer(): void {
+/** Opens the drawer, or closes it when open: the app bar's menu button. False while there is no drawer yet. */
+export function toggleArrivalsDrawer(): boolean {
   const drawer = arrivalsDrawer();
-  if (!drawer) return;
+  if (!drawer) return false;
   if (!drawer.classList.contains('show-menu')) {
     focusBeforeDrawer = keepFocus();
     drawer.addEventListener('ionDidClose', () => takeFocusBeforeDrawer()?.(), { once: true });
   }
   void drawer.toggle();
+  return true;
 }
 
 function takeFocusBeforeDrawer(): FocusReturn | undefined {
@@ -47,15 +48,20 @@ export type DailyCount = Pending<number>;
 interface ArrivalsDrawerProps {
   version: string | undefined;
   dailyCount: DailyCount;
+  /** Opens as soon as it is built: the menu button was pressed before it was there. */
+  openAtOnce?: boolean;
 }
 
 const PRIMARY = 'var(--ion-color-primary)';
 const ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
 
 /** The arrivals page's drawer: the header, the daily count and the ways to the rest of the app. */
-export const ArrivalsDrawer = memo(function ArrivalsDrawer({ version, dailyCount }: ArrivalsDrawerProps) {
+export const ArrivalsDrawer = memo(function ArrivalsDrawer({ version, dailyCount, openAtOnce }: ArrivalsDrawerProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  useEffect(() => {
+    if (openAtOnce) toggleArrivalsDrawer();
+  }, [openAtOnce]);
   // The entry goes away with the drawer: the focus comes back to the menu button instead.
   const openScreen = (route: RouteName) => navigator.open(route, undefined, takeFocusBeforeDrawer());
   return (

@@ -116,7 +116,8 @@ export default function ArrivalsPage() {
   const keyboardHidden = useKeyboardHidden();
   // The first frame is the app bar and the day; the drawer and the speed dial join a
   // moment later, one after the other. The menu and the date picker wait to be opened.
-  const drawerShown = useAfterFirstPaint();
+  const [drawerAsked, setDrawerAsked] = useState(false);
+  const drawerShown = useAfterFirstPaint() || drawerAsked;
   const viewSwitchShown = useAfterFirstPaint();
   const menuBuilt = useOpenedOnce(menuEvent !== undefined);
   const pickerBuilt = useOpenedOnce(pickerOpen);
@@ -196,6 +197,10 @@ export default function ArrivalsPage() {
     closedFromBar.current = false;
   }, [searching]);
 
+  // A press that comes before the drawer is built builds it at once, and it opens.
+  const toggleDrawer = useCallback(() => {
+    if (!toggleArrivalsDrawer()) setDrawerAsked(true);
+  }, []);
   const openMenu = useCallback((event: Event) => setMenuEvent(event), []);
   const closeMenu = useCallback(() => setMenuEvent(undefined), []);
   const toggleSpecialAction = useCallback((action: ScheduleListSpecialActions) => {
@@ -236,11 +241,11 @@ export default function ArrivalsPage() {
   // Typing redraws the field and the list; the parts memoised below stay as they are.
   return (
     <IonPage className="arrivals-page">
-      {drawerShown && <ArrivalsDrawer version={version} dailyCount={dailyCount} />}
+      {drawerShown && <ArrivalsDrawer version={version} dailyCount={dailyCount} openAtOnce={drawerAsked} />}
       <div className="ion-page arrivals-page__main" id={ARRIVALS_CONTENT_ID}>
         <IonHeader ref={header}>
           <IonToolbar color="primary">
-            <MenuButton />
+            <MenuButton onPress={toggleDrawer} />
             {searching ? (
               <div className="arrivals-search">
                 <SearchField
@@ -308,11 +313,11 @@ export default function ArrivalsPage() {
   );
 }
 
-const MenuButton = memo(function MenuButton() {
+const MenuButton = memo(function MenuButton({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();
   return (
     <ToolbarIconButtons slot="start">
-      <ToolbarIconButton label={t('open_menu')} onClick={toggleArrivalsDrawer}>
+      <ToolbarIconButton label={t('open_menu')} onClick={onPress}>
         <PathIcon path={mdiMenu} size={24} />
       </ToolbarIconButton>
     </ToolbarIconButtons>
