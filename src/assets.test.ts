@@ -48,6 +48,7 @@ const bundle: [path: string, kind: Kind][] = [
     `assets/icons/${n}.svg`,
     'svg',
   ]),
+  ['assets/aircrafts/aircraft_sheet.png', 'png'],
   ['assets/graphics/header.png', 'png'],
   ['assets/graphics/aircraft_radar.png', 'png'],
   ['assets/graphics/compas_rose.svg', 'svg'],

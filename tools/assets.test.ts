@@ -2,7 +2,8 @@ import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { COPIED_ASSETS } from './copy-icon-assets';
-import { buildAircraftIcons, RASTER_TWIN_SIZE } from './gen-aircraft-icons';
+import { AIRCRAFT_SHEET, AIRCRAFT_SHEET_ROWS } from '../src/elements/aircraftSheet';
+import { buildAircraftIcons } from './gen-aircraft-icons';
 import { statsPicture } from './gen-graphics';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -27,16 +28,17 @@ describe('generated and copied assets', () => {
     }
   });
 
-  it.each([...icons.keys()])('has a %s bitmap twin: a square with an alpha channel', async (name) => {
-    const png = await readFile(`${root}public/assets/aircrafts/${name}.png`);
+  it("has the pictures' sheet: a cell for each of the catalogue's pictures, with an alpha channel", async () => {
+    const png = await readFile(`${root}public/${AIRCRAFT_SHEET.path}`);
     expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
     // The header chunk: width, height, bit depth, colour type 6 (truecolour with alpha).
     expect([png.readUInt32BE(16), png.readUInt32BE(20), png[24], png[25]]).toEqual([
-      RASTER_TWIN_SIZE,
-      RASTER_TWIN_SIZE,
+      AIRCRAFT_SHEET.columns * AIRCRAFT_SHEET.cell,
+      AIRCRAFT_SHEET_ROWS * AIRCRAFT_SHEET.cell,
       8,
       6,
     ]);
+    expect(AIRCRAFT_SHEET.names.filter((name) => !icons.has(name))).toEqual([]);
   });
 
   it('has the committed statistics picture the generator draws', async () => {

@@ -1,16 +1,15 @@
 /**
- * Writes the aircraft silhouettes to public/assets/aircrafts/ (each as SVG and as its PNG twin)
- * and a review page of all of them to docs/aircraft-icons.html. Run: npx tsx tools/gen-aircraft-icons.ts
+ * Writes the aircraft silhouettes to public/assets/aircrafts/ (each as SVG, and all of them on
+ * one bitmap sheet) and a review page of all of them to docs/aircraft-icons.html.
+ * Run: npx tsx tools/gen-aircraft-icons.ts
  */
 import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { AIRCRAFT_SHEET, AIRCRAFT_SHEET_ROWS } from '../src/elements/aircraftSheet';
 import { AIRCRAFT_TYPE_ROWS } from '../src/model/aircraftTypeRows';
 import { renderIcon, renderUnknown } from './aircraftIcons';
 import { AIRCRAFT_ICON_SPECS, UNKNOWN_AIRCRAFT_SPEC } from './aircraftIconSpecs';
 import { renderPng, withBrowser } from './screenshot';
-
-/** Side of the PNG twins: a 48-pixel tile icon on a screen of four device pixels per pixel. */
-export const RASTER_TWIN_SIZE = 192;
 
 const UNKNOWN = 'unknown_aircraft';
 const outDir = fileURLToPath(new URL('../public/assets/aircrafts/', import.meta.url));
@@ -35,22 +34,29 @@ export function buildAircraftIcons(): Map<string, string> {
   return icons;
 }
 
+/** The sheet as a page: the pictures in their cells, in the sheet's order. */
+export function sheetPage(icons: Map<string, string>): string {
+  const { cell, columns, names } = AIRCRAFT_SHEET;
+  const cells = names.map((name) => {
+    const svg = icons.get(name);
+    if (!svg) throw new Error(`no picture for ${name} on the sheet`);
+    return svg.replace(/ width="\d+" height="\d+"/, ` width="${cell}" height="${cell}"`);
+  });
+  const style = `margin:0;display:grid;grid-template-columns:repeat(${columns},${cell}px);grid-auto-rows:${cell}px`;
+  return `<!doctype html><html><body style="${style}">${cells.join('')}</body></html>`;
+}
+
 async function main(): Promise<void> {
   const icons = buildAircraftIcons();
   const codes = codesByIcon();
   await mkdir(outDir, { recursive: true });
   for (const old of await readdir(outDir)) if (/\.(svg|png)$/.test(old)) await rm(outDir + old);
   for (const [name, svg] of icons) await writeFile(`${outDir}${name}.svg`, svg);
-  const size = RASTER_TWIN_SIZE;
   await withBrowser(async (browser) => {
-    for (const [name, svg] of icons) {
-      const sized = svg.replace(/ width="\d+" height="\d+"/, ` width="${size}" height="${size}"`);
-      const html = `<!doctype html><html><body style="margin:0">${sized}</body></html>`;
-      await writeFile(
-        `${outDir}${name}.png`,
-        await renderPng(browser, html, { width: size, height: size }, { transparent: true }),
-      );
-    }
+    const { cell, columns } = AIRCRAFT_SHEET;
+    const size = { width: columns * cell, height: AIRCRAFT_SHEET_ROWS * cell };
+    const sheet = fileURLToPath(new URL(`../public/${AIRCRAFT_SHEET.path}`, import.meta.url));
+    await writeFile(sheet, await renderPng(browser, sheetPage(icons), size, { transparent: true }));
   });
 
   const escape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { AIRCRAFT_SHEET, AIRCRAFT_SHEET_ROWS, sheetCell } from './aircraftSheet';
 
 interface AssetSvgProps {
   /** Bundle path such as "assets/aircrafts/b737.svg". */
@@ -15,47 +16,47 @@ export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
 }
 
-// The aircraft pictures ship a PNG twin beside each SVG: a page pays for every SVG picture it
-// shows with a document of its own, parsed and painted on the main thread, where a bitmap is
-// decoded off it. Lists of arrivals show many of them at once.
-const WITH_RASTER_TWIN = 'assets/aircrafts/';
+/**
+ * How an untinted picture is drawn: the aircraft from their cell of the shared bitmap sheet.
+ * An SVG picture costs a page a document of its own, parsed and painted on the main thread,
+ * and even a bitmap of its own per picture is one more image to fetch and decode.
+ */
+function sheetStyle(path: string, width: number, height: number): CSSProperties | undefined {
+  const cell = sheetCell(path);
+  if (!cell) return undefined;
+  return {
+    backgroundImage: `url("${assetUrl(AIRCRAFT_SHEET.path)}")`,
+    backgroundSize: `${AIRCRAFT_SHEET.columns * width}px ${AIRCRAFT_SHEET_ROWS * height}px`,
+    backgroundPosition: `${-cell.column * width}px ${-cell.row * height}px`,
+  };
+}
 
-/** Where a picture is drawn from: its PNG twin when it has one. */
-export function drawnAssetUrl(path: string): string {
-  const twin = path.startsWith(WITH_RASTER_TWIN) && path.endsWith('.svg') ? `${path.slice(0, -4)}.png` : path;
-  return assetUrl(twin);
+/** A mask keeps the picture's shape and paints it in the tint, like a colour filter. */
+function tintStyle(path: string, tint: string): CSSProperties {
+  const mask = `url("${assetUrl(path)}") center / contain no-repeat`;
+  return { backgroundColor: tint, WebkitMask: mask, mask };
 }
 
 /** A bundled SVG picture at a fixed size, optionally tinted. */
 export function AssetSvg({ path, width, height, tint, label, className }: AssetSvgProps) {
-  if (tint === undefined) {
+  const drawn = tint === undefined ? sheetStyle(path, width, height) : tintStyle(path, tint);
+  if (!drawn) {
     return (
       <img
         className={className}
-        src={drawnAssetUrl(path)}
+        src={assetUrl(path)}
         width={width}
         height={height}
         alt={label ?? ''}
         draggable={false}
         data-asset={path}
-        style={{ objectFit: 'contain' }}
       />
     );
   }
-  // A mask keeps the picture's shape and paints it in the tint, like a colour filter.
-  const mask = `url("${assetUrl(path)}") center / contain no-repeat`;
-  const style: CSSProperties = {
-    display: 'inline-block',
-    width,
-    height,
-    backgroundColor: tint,
-    WebkitMask: mask,
-    mask,
-  };
   return (
     <span
       className={className}
-      style={style}
+      style={{ display: 'inline-block', width, height, ...drawn }}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}

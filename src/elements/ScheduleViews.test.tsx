@@ -65,6 +65,39 @@ async function observe(registration: string) {
 }
 
 const catalogue = AircraftTypeCollection.instance;
+
+const SIDE = 48;
+
+async function loadedImage(url: string): Promise<HTMLImageElement> {
+  const image = new Image();
+  image.src = url;
+  await image.decode();
+  return image;
+}
+
+/** What an element shows of its background picture, drawn as the page draws it, on a canvas of its size. */
+async function sheetCellOf(element: HTMLElement): Promise<HTMLCanvasElement> {
+  const style = getComputedStyle(element);
+  const url = /url\("?(.*?)"?\)/.exec(style.backgroundImage)![1]!;
+  const [x, y] = style.backgroundPosition.split(' ').map(parseFloat);
+  const [width, height] = style.backgroundSize.split(' ').map(parseFloat);
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = SIDE;
+  canvas.getContext('2d')!.drawImage(await loadedImage(url), x!, y!, width!, height!);
+  return canvas;
+}
+
+/** The alpha channel of a picture drawn at the tile's size. */
+async function alphaOf(picture: HTMLImageElement | HTMLCanvasElement): Promise<number[]> {
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = SIDE;
+  const context = canvas.getContext('2d')!;
+  context.drawImage(picture, 0, 0, SIDE, SIDE);
+  return [...context.getImageData(0, 0, SIDE, SIDE).data].filter((_, i) => i % 4 === 3);
+}
+
+const meanDifference = (a: number[], b: number[]) =>
+  a.reduce((sum, value, i) => sum + Math.abs(value - b[i]!), 0) / a.length;
 const NO_FILTER = { searchQuery: '', excludeLocalOperators: false, showOnlySpecials: false };
 
 describe('AircraftScheduleTile', () => {
@@ -83,17 +116,25 @@ describe('AircraftScheduleTile', () => {
     expect(tile.querySelector('.schedule-tile__registration')?.textContent).toBe('SP-LWA');
     expect(tile.querySelector('.schedule-tile__type')?.textContent).toBe('B738');
     expect(tile.querySelector('.schedule-tile__comment')?.textContent).toBe('Special livery');
-    expect(tile.querySelector('img')?.getAttribute('data-asset')).toBe('assets/aircrafts/b737.svg');
+    expect(tile.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe('assets/aircrafts/b737.svg');
   });
 
-  it("draws the type's picture from its bitmap twin", async () => {
+  it.each([
+    ['B738', 'b737'],
+    ['A320', 'a320'],
+    ['ZZZZ', 'unknown_aircraft'],
+  ])("draws a %s's picture, %s, from its cell of the pictures' sheet", async (type, name) => {
     const screen = await render(
-      <AircraftScheduleTile arrival={arrival()} catalogue={catalogue} background="transparent" />,
+      <AircraftScheduleTile arrival={arrival({ type })} catalogue={catalogue} background="transparent" />,
     );
-    const icon = screen.container.querySelector<HTMLImageElement>('.schedule-tile img')!;
-    expect(new URL(icon.src).pathname).toBe('/assets/aircrafts/b737.png');
-    await expect.poll(() => icon.complete && icon.naturalWidth).toBe(192);
+    const icon = screen.container.querySelector<HTMLElement>('.schedule-tile__icon')!;
     expect(icon.getBoundingClientRect().width).toBe(48);
+    const shown = await alphaOf(await sheetCellOf(icon));
+    const picture = await alphaOf(await loadedImage(`/assets/aircrafts/${name}.svg`));
+    const other = await alphaOf(await loadedImage(`/assets/aircrafts/${name === 'b737' ? 'a320' : 'b737'}.svg`));
+    // The cell matches its own picture closely, and another one clearly less.
+    expect(meanDifference(shown, picture)).toBeLessThan(6);
+    expect(meanDifference(shown, other)).toBeGreaterThan(3 * meanDifference(shown, picture));
   });
 
   it('writes an empty ETA as --:--, keeping the three spaces', async () => {
@@ -112,7 +153,7 @@ describe('AircraftScheduleTile', () => {
     );
     expect(screen.container.querySelector('.schedule-tile__comment')).toBeNull();
     expect(screen.container.querySelector('.schedule-tile__name')?.textContent).toBe('Unknown Aircraft');
-    expect(screen.container.querySelector('img')?.getAttribute('data-asset')).toBe(
+    expect(screen.container.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe(
       'assets/aircrafts/unknown_aircraft.svg',
     );
   });
@@ -531,11 +572,11 @@ describe('ArrivalsQuarterHourWindowView of observed aircraft', () => {
       .poll(() => [...row.querySelectorAll('.quarter-view__circle')].map((c) => getComputedStyle(c).backgroundColor))
       .toEqual(['rgb(178, 255, 89)', 'rgb(178, 255, 89)', 'rgb(255, 255, 0)']);
     // The pictures' names say what the colours show.
-    expect([...row.querySelectorAll('.quarter-view__circle img')].map((image) => image.getAttribute('alt'))).toEqual([
-      'B738, Observed',
-      'B738, Observed',
-      'B738, Special',
-    ]);
+    expect(
+      [...row.querySelectorAll('.quarter-view__circle [role="img"]')].map((picture) =>
+        picture.getAttribute('aria-label'),
+      ),
+    ).toEqual(['B738, Observed', 'B738, Observed', 'B738, Special']);
   });
 });
 
