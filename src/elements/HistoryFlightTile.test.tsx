@@ -92,6 +92,17 @@ describe('HistoryFlightTile', () => {
     expect(text).toContain('Flight number: N/A');
     expect(screen.container.querySelector('.my-badge')).toBeNull();
   });
+  it('keeps the date and time on one line beside a long comment, whose badge is cut instead', async () => {
+    const comment = 'Diverted from Gdansk after a technical stop';
+    const screen = await render(<Timeline flights={[flight(1, { comment })]} />);
+    const when = screen.container.querySelector('.history-flight-tile__when')!;
+    const [date, time] = [...when.querySelectorAll('span')].map((part) => part.getBoundingClientRect());
+    const badge = when.querySelector<HTMLElement>('.my-badge')!;
+    // One line of 14-pixel text each.
+    expect(Math.max(date!.height, time!.height)).toBeLessThan(25);
+    expect(badge.scrollWidth).toBeGreaterThan(badge.clientWidth);
+    expect(badge.getBoundingClientRect().right).toBeLessThanOrEqual(when.getBoundingClientRect().right + 0.5);
+  });
 });
 
 describe('HistoryFlightPanel', () => {
