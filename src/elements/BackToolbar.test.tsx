@@ -27,4 +27,19 @@ describe('BackToolbar', () => {
     const screen = await render(<BackToolbar title="Observed aircrafts" />);
     await expect.element(screen.getByRole('heading', { level: 1, name: 'Observed aircrafts' })).toBeVisible();
   });
+
+  it('wraps a title too long for the bar onto a second line rather than cutting its end', async () => {
+    const screen = await render(
+      <div style={{ width: 300 }}>
+        <BackToolbar title="Schedule list (00:00 - 05:00)" />
+      </div>,
+    );
+    const title = screen.container.querySelector<HTMLElement>('.back-toolbar__title')!;
+    const line = parseFloat(getComputedStyle(title).lineHeight);
+    expect(title.getBoundingClientRect().height).toBeGreaterThan(1.5 * line);
+    expect(title.scrollHeight).toBeLessThanOrEqual(title.clientHeight);
+    const end = document.createRange();
+    end.selectNodeContents(title);
+    expect(end.getBoundingClientRect().right).toBeLessThanOrEqual(title.getBoundingClientRect().right + 0.5);
+  });
 });

@@ -2,6 +2,7 @@ import { IonBackButton, IonButtons, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { Routes, type RouteName } from '../navigation';
 import { useTranslation } from '../utils/AppLocalizations';
+import './BackToolbar.css';
 
 interface BackToolbarProps {
   title: ReactNode;
@@ -22,7 +23,7 @@ export function BackToolbar({ title, defaultHref = Routes.arrivalsPage, children
       </IonButtons>
       {/* The screen's heading, for those who move by headings. */}
       <IonTitle role="heading" aria-level={1}>
-        {title}
+        <span className="back-toolbar__title">{title}</span>
       </IonTitle>
       {children && <IonButtons slot="end">{children}</IonButtons>}
     </IonToolbar>
