@@ -79,12 +79,18 @@ describe('ObservedListPage', () => {
   it('asks before deleting, and CANCEL keeps the rule', async () => {
     await openList();
     await choose('Example type (A340)', 'Delete');
-    // The question's buttons meet the 48 px touch target.
+    // The question's buttons meet the 48 px touch target, the short OK too.
     await expect
       .poll(() =>
-        [...document.querySelectorAll('ion-alert .alert-button')].map((b) => b.getBoundingClientRect().height),
+        [...document.querySelectorAll('ion-alert .alert-button')].map((b) => {
+          const box = b.getBoundingClientRect();
+          return [box.height, box.width >= 48];
+        }),
       )
-      .toEqual([48, 48]);
+      .toEqual([
+        [48, true],
+        [48, true],
+      ]);
     await expect.element(page.getByText('Delete item', { exact: true })).toBeVisible();
     await expect.element(page.getByText('Are you shure you want to delete item', { exact: true })).toBeVisible();
     expect(alertButtons()).toEqual(['CANCEL', 'OK']);
