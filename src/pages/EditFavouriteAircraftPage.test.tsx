@@ -71,6 +71,11 @@ describe('EditFavouriteAircraftPage', () => {
     await expect.element(input('Registration contains')).toHaveValue('SP-LSC');
     // "b789" is stored in lower case; the editor looks it up upper-cased.
     expect(iconBoxAsset()).toBe('assets/aircrafts/b787.svg');
+    // The rules match codes as written, in capitals: the phone's keyboard is asked for them.
+    for (const name of ['Type contains', 'Registration contains']) {
+      expect(input(name).element().getAttribute('autocapitalize')).toBe('characters');
+    }
+    expect(input('Name').element().getAttribute('autocapitalize')).not.toBe('characters');
   });
 
   it('keeps what was typed while the icon picker opens and closes', async () => {

@@ -103,10 +103,12 @@ export default function EditFavouriteAircraftPage() {
               }}
             />
           )}
+          {/* Type codes and registrations are written in capitals, and the rules match them as written. */}
           <IonInput
             label={t('edit_favourite_type_contains')}
             labelPlacement="floating"
             fill="outline"
+            autocapitalize="characters"
             value={type}
             onIonInput={(event) => setType(event.detail.value ?? '')}
           />
@@ -114,6 +116,7 @@ export default function EditFavouriteAircraftPage() {
             label={t('edit_favourite_registration_contains')}
             labelPlacement="floating"
             fill="outline"
+            autocapitalize="characters"
             value={registration}
             onIonInput={(event) => setRegistration(event.detail.value ?? '')}
           />
