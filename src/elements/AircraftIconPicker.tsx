@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { AircraftTypeCollection } from '../model/AircraftType';
 import { AssetSvg } from './AssetSvg';
 import './AircraftIconPicker.css';
@@ -27,6 +27,14 @@ export function AircraftIconPicker({ caption, selectedIcao, onSelect }: Aircraft
     // Draws the first screenful before the strip has been measured.
     initialRect: { width: 412, height: 100 },
   });
+  // Opens on the rule's own icon, which may lie far along the strip.
+  const selectedIndex = types.findIndex((type) => type.icao.toUpperCase() === selectedIcao);
+  const opened = useRef(false);
+  useLayoutEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    if (selectedIndex >= 0) virtualizer.scrollToIndex(selectedIndex, { align: 'center' });
+  }, [virtualizer, selectedIndex]);
 
   return (
     <div className="icon-picker">
@@ -41,7 +49,7 @@ export function AircraftIconPicker({ caption, selectedIcao, onSelect }: Aircraft
                 key={type.icao}
                 className="icon-picker__item"
                 data-icao={type.icao}
-                aria-pressed={type.icao.toUpperCase() === selectedIcao}
+                aria-pressed={item.index === selectedIndex}
                 style={{ transform: `translateX(${item.start}px)`, width: PICKER_ITEM_WIDTH }}
                 onClick={() => onSelect(type.icao)}
               >

@@ -105,15 +105,22 @@ describe('EditFavouriteAircraftPage', () => {
     await userEvent.keyboard('{Enter}');
     await expect.element(page.getByText('Select icon')).toBeVisible();
     const pressed = () => [...pickerItems()].filter((item) => item.getAttribute('aria-pressed') === 'true');
-    const a124 = document.querySelector<HTMLElement>('[data-icao="A124"]')!;
-    expect(a124.getAttribute('aria-pressed')).toBe('false');
-    a124.focus();
+    // The strip opens on the chosen icon, far along it, marked as chosen.
+    await expect.poll(() => pressed().map((item) => item.getAttribute('data-icao'))).toEqual(['B738']);
+    const chosen = pressed()[0] as HTMLElement;
+    const strip = document.querySelector('[data-testid="icon-picker-strip"]')!.getBoundingClientRect();
+    expect(chosen.getBoundingClientRect().left).toBeGreaterThanOrEqual(strip.left);
+    expect(chosen.getBoundingClientRect().right).toBeLessThanOrEqual(strip.right);
+    const next = document.querySelector<HTMLElement>(`[data-icao]:not([aria-pressed="true"])`)!;
+    expect(getComputedStyle(chosen).boxShadow).not.toBe(getComputedStyle(next).boxShadow);
+    const nextIcao = next.getAttribute('data-icao');
+    next.focus();
     await userEvent.keyboard('{Enter}');
     await expect.poll(() => document.querySelector('[data-testid="icon-picker-strip"]')).toBeNull();
     expect(document.activeElement).toBe(box.element());
-    await expect.element(box).toHaveAccessibleName(/^Choose icon: Antonov/);
+    await expect.element(box).not.toHaveAccessibleName('Choose icon: Boeing 737-800');
     await userEvent.keyboard('{Enter}');
-    await expect.poll(() => pressed().map((item) => item.getAttribute('data-icao'))).toEqual(['A124']);
+    await expect.poll(() => pressed().map((item) => item.getAttribute('data-icao'))).toEqual([nextIcao]);
   });
 
   it.each(['CANCEL', 'SAVE'])('%s answers taps over 48 px though it is drawn 36 high', async (name) => {
@@ -215,7 +222,8 @@ describe('EditFavouriteAircraftPage', () => {
     await openEditor(stored);
     await input('Name').fill('Something else');
     await page.getByTestId('icon-box').click();
-    await page.elementLocator(document.querySelector('[data-icao="A124"]')!).click();
+    await expect.element(page.getByText('Select icon')).toBeVisible();
+    await page.elementLocator(document.querySelector('[data-icao]:not([aria-pressed="true"])')!).click();
     await page.getByRole('button', { name: 'CANCEL' }).click();
     await expect.element(page.getByTestId('caller')).toBeVisible();
     expect(JSON.stringify(stored.toJson())).toBe(before);
