@@ -92,6 +92,7 @@ describe('HistoryFlightTile', () => {
     expect(text).toContain('Flight number: N/A');
     expect(screen.container.querySelector('.my-badge')).toBeNull();
   });
+
   it('keeps the date and time on one line beside a long comment, whose badge is cut instead', async () => {
     const comment = 'Diverted from Gdansk after a technical stop';
     const screen = await render(<Timeline flights={[flight(1, { comment })]} />);

@@ -98,6 +98,7 @@ async function alphaOf(picture: HTMLImageElement | HTMLCanvasElement): Promise<n
 
 const meanDifference = (a: number[], b: number[]) =>
   a.reduce((sum, value, i) => sum + Math.abs(value - b[i]!), 0) / a.length;
+
 const NO_FILTER = { searchQuery: '', excludeLocalOperators: false, showOnlySpecials: false };
 
 describe('AircraftScheduleTile', () => {
