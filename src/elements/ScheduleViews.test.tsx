@@ -211,6 +211,21 @@ describe('AircraftScheduleTile on a narrow phone', () => {
     expect(name.right).toBeLessThanOrEqual(line.left);
     expect(line.right).toBeLessThanOrEqual(body.right + 0.5);
   });
+
+  it('wraps a comment with a word longer than the tile is wide', async () => {
+    const comment = 'https://spotters.example/gallery/SPLWA_special_livery_seen_on_final_approach_runway_29';
+    const screen = await render(
+      <div style={{ width: 360 }}>
+        <AircraftScheduleTile arrival={arrival({ comment })} catalogue={catalogue} background="" />
+      </div>,
+    );
+    const text = screen.container.querySelector('.schedule-tile__comment span')!;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const body = screen.container.querySelector('.schedule-tile__body')!.getBoundingClientRect();
+    expect(range.getBoundingClientRect().right).toBeLessThanOrEqual(body.right + 0.5);
+    expect(text.getBoundingClientRect().height).toBeGreaterThan(30);
+  });
 });
 
 describe('AircraftScheduleCard', () => {
