@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '../theme/variables.css';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
 import { Routes } from '../navigation';
 import { installPlatform } from '../platform';
 import ArrivalsPage from './ArrivalsPage';
@@ -20,5 +21,23 @@ describe('the menu button', () => {
     expect(document.querySelector('ion-menu')).toBeNull();
     button.click();
     await expect.poll(() => document.querySelector('ion-menu.show-menu')).not.toBeNull();
+  });
+});
+
+describe('the search field', () => {
+  it('keeps the focus in the field when its text is cleared, and lets it go on the search key', async () => {
+    await renderPages({ [Routes.arrivalsPage]: <ArrivalsPage /> }, [Routes.arrivalsPage]);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = page.getByRole('searchbox');
+    await expect.element(field).toHaveFocus();
+    await userEvent.keyboard('a32');
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect.element(field).toHaveValue('');
+    // Still typing: the phone's keyboard stays up.
+    await expect.element(field).toHaveFocus();
+    await userEvent.keyboard('b7{Enter}');
+    // The keyboard goes away; the search and what it found stay.
+    await expect.element(field).not.toHaveFocus();
+    await expect.element(field).toHaveValue('b7');
   });
 });

@@ -191,6 +191,16 @@ export default function ArrivalsPage() {
     closedFromBar.current = true;
     _stopSearching();
   }, [_stopSearching]);
+  // The cross clears the text and leaves the field ready for the next, keyboard and all; on an
+  // empty field it ends the search.
+  const clearOrStopSearch = useCallback(() => {
+    if (searchQuery.get() === '') {
+      _stopSearchingFromBar();
+      return;
+    }
+    _clearSearchQuery();
+    searchField.current?.focus();
+  }, [searchQuery, _clearSearchQuery, _stopSearchingFromBar]);
   useEffect(() => {
     if (searching) searchField.current?.focus();
     else if (closedFromBar.current) searchButton.current?.focus();
@@ -262,10 +272,7 @@ export default function ArrivalsPage() {
             )}
             {searching ? (
               <ToolbarIconButtons slot="end">
-                <ToolbarIconButton
-                  label={t('clear_search')}
-                  onClick={() => (searchQuery.get() !== '' ? _clearSearchQuery() : _stopSearchingFromBar())}
-                >
+                <ToolbarIconButton label={t('clear_search')} onClick={clearOrStopSearch}>
                   <PathIcon path={mdiClose} size={24} />
                 </ToolbarIconButton>
               </ToolbarIconButtons>
@@ -518,6 +525,8 @@ const SearchField = memo(function SearchField({
       onChange={(event) => onText(event.target.value)}
       onKeyDown={(event) => {
         if (event.key === 'Escape') onEscape();
+        // The keyboard's search key puts the keyboard away, leaving the list it found.
+        if (event.key === 'Enter') event.currentTarget.blur();
       }}
     />
   );
