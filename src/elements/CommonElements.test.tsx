@@ -1,3 +1,5 @@
+import { IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import pl from '../../public/assets/lang/pl.json';
@@ -36,6 +38,26 @@ describe('TitleWithDataFrom', () => {
       </LocalizationsProvider>,
     );
     await expect.element(screen.getByText('Dane z 2024-03-04')).toBeVisible();
+  });
+
+  it("keeps a past day's whole date in an app bar too narrow for its line, on a second line", async () => {
+    setupIonicReact({ mode: 'md' });
+    const screen = await render(
+      <div style={{ width: 150 }}>
+        <IonToolbar>
+          <IonTitle>
+            <TitleWithDataFrom title="Arrivals list" date={new Date(2024, 2, 4)} today={today} />
+          </IonTitle>
+        </IonToolbar>
+      </div>,
+    );
+    const dateLine = screen.container.querySelector<HTMLElement>('.title-with-data-from__date')!;
+    await expect.element(dateLine).toHaveTextContent('Data from 2024-03-04');
+    const clip = screen.container.querySelector('ion-title')!.shadowRoot!.querySelector('.toolbar-title')!;
+    const text = document.createRange();
+    text.selectNodeContents(dateLine);
+    expect(text.getBoundingClientRect().right).toBeLessThanOrEqual(clip.getBoundingClientRect().right);
+    expect(text.getBoundingClientRect().bottom).toBeLessThanOrEqual(clip.getBoundingClientRect().bottom);
   });
 });
 
