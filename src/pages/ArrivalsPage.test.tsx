@@ -41,3 +41,23 @@ describe('the search field', () => {
     await expect.element(field).toHaveValue('b7');
   });
 });
+
+describe('the speed dial', () => {
+  it('takes taps on its 40 px choices over 48 px', async () => {
+    await renderPages({ [Routes.arrivalsPage]: <ArrivalsPage /> }, [Routes.arrivalsPage]);
+    await page.getByRole('button', { name: 'Change view' }).click();
+    const choice = () => document.querySelector<HTMLElement>('ion-fab-button[aria-label="List View"]');
+    await expect.poll(() => choice()?.getBoundingClientRect().width).toBe(40);
+    await expect.poll(() => choice()!.closest('.fab-list-active')).not.toBeNull();
+    const face = choice()!.getBoundingClientRect();
+    const [x, y] = [face.left + face.width / 2, face.top + face.height / 2];
+    for (const [dx, dy] of [
+      [-23.5, 0],
+      [23.5, 0],
+      [0, -23.5],
+      [0, 23.5],
+    ]) {
+      expect(document.elementFromPoint(x + dx!, y + dy!)?.closest('ion-fab-button')).toBe(choice());
+    }
+  });
+});
