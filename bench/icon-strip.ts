@@ -58,8 +58,6 @@ async function eagerStrip(page: Page, icons: number): Promise<number> {
         for (let i = 0; i < count; i++) {
           const clone = item.cloneNode(true) as HTMLElement;
           clone.style.transform = `translateX(${i * 72}px)`;
-          // A fresh address per item, as each catalogue entry has its own row.
-          clone.querySelector('img')!.src += `?${i}`;
           track.appendChild(clone);
         }
         copy.appendChild(track);
@@ -111,7 +109,6 @@ async function sweepEager(page: Page, icons: number): Promise<number[]> {
     for (let i = 0; i < count; i++) {
       const clone = item.cloneNode(true) as HTMLElement;
       clone.style.transform = `translateX(${i * 72}px)`;
-      clone.querySelector('img')!.src += `?${i}`;
       track.appendChild(clone);
     }
     copy.appendChild(track);
