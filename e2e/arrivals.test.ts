@@ -825,15 +825,20 @@ describe('the arrivals page', () => {
 });
 
 describe('the focus of keyboard and screen-reader users', () => {
-  /** What has the focus, inside the toolkit's shadow roots too: its name, or the arrival it is. */
+  /**
+   * What has the focus, inside the toolkit's shadow roots too: its name, or the arrival it is. A
+   * field is told from the button of the same name ("Search").
+   */
   const focused = (page: Page) =>
     page.evaluate(() => {
       let element = document.activeElement;
       while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
       const host = element?.getRootNode() instanceof ShadowRoot ? (element.getRootNode() as ShadowRoot).host : element;
-      return (
-        host?.getAttribute('data-arrival-id') ?? host?.getAttribute('aria-label') ?? element?.getAttribute('aria-label')
-      );
+      const name =
+        host?.getAttribute('data-arrival-id') ??
+        host?.getAttribute('aria-label') ??
+        element?.getAttribute('aria-label');
+      return element?.matches('input') ? `field: ${name}` : name;
     });
 
   const press = async (page: Page, target: Locator) => {
@@ -904,6 +909,19 @@ describe('the focus of keyboard and screen-reader users', () => {
       what: 'the search, closed with its cross',
       open: openSearch,
       async close(page: Page) {
+        await press(page, page.getByRole('button', { name: 'Clear search' }));
+        await page.getByRole('searchbox').waitFor({ state: 'detached' });
+      },
+    },
+    {
+      what: 'the search, its text cleared with the cross and then closed with it',
+      open: openSearch,
+      async close(page: Page) {
+        await page.keyboard.type('a3');
+        await press(page, page.getByRole('button', { name: 'Clear search' }));
+        await expect.poll(() => page.getByRole('searchbox').inputValue()).toBe('');
+        // Cleared, the field takes the focus back for the next search.
+        await expect.poll(() => focused(page)).toBe('field: Search');
         await press(page, page.getByRole('button', { name: 'Clear search' }));
         await page.getByRole('searchbox').waitFor({ state: 'detached' });
       },

@@ -6,6 +6,8 @@ interface ToolbarIconButtonProps {
   onClick: (event: MouseEvent<HTMLButtonElement>) => void;
   children: ReactNode;
   hasPopup?: 'menu';
+  /** A tap leaves the focus where it is, in the field being typed into say, keyboard and all. */
+  leavesFocus?: boolean;
   ref?: Ref<HTMLButtonElement>;
 }
 
@@ -13,7 +15,7 @@ interface ToolbarIconButtonProps {
  * A round icon button of an app bar, as a plain button: the first screen's bar
  * draws in its first frame without a toolkit component to build per button.
  */
-export function ToolbarIconButton({ label, onClick, children, hasPopup, ref }: ToolbarIconButtonProps) {
+export function ToolbarIconButton({ label, onClick, children, hasPopup, leavesFocus, ref }: ToolbarIconButtonProps) {
   return (
     <button
       ref={ref}
@@ -21,6 +23,7 @@ export function ToolbarIconButton({ label, onClick, children, hasPopup, ref }: T
       className="toolbar-icon-button"
       aria-label={label}
       aria-haspopup={hasPopup}
+      onMouseDown={leavesFocus ? (event) => event.preventDefault() : undefined}
       onClick={onClick}
     >
       {children}

@@ -30,15 +30,28 @@ describe('the search field', () => {
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     const field = page.getByRole('searchbox');
     await expect.element(field).toHaveFocus();
+    let focusLost = 0;
+    field.element().addEventListener('blur', () => focusLost++);
     await userEvent.keyboard('a32');
     await page.getByRole('button', { name: 'Clear search' }).click();
     await expect.element(field).toHaveValue('');
-    // Still typing: the phone's keyboard stays up.
+    // Not even for a moment: the phone's keyboard stays up.
+    expect(focusLost).toBe(0);
     await expect.element(field).toHaveFocus();
+    // With a hardware keyboard, the search key leaves the focus in the field.
     await userEvent.keyboard('b7{Enter}');
-    // The keyboard goes away; the search and what it found stay.
-    await expect.element(field).not.toHaveFocus();
-    await expect.element(field).toHaveValue('b7');
+    await expect.element(field).toHaveFocus();
+    // With the on-screen keyboard up (the window shrinks for it), the key puts it away; the
+    // search and what it found stay.
+    const { innerWidth: width, innerHeight: height } = window;
+    await page.viewport(width, height - 300);
+    try {
+      await userEvent.keyboard('{Enter}');
+      await expect.element(field).not.toHaveFocus();
+      await expect.element(field).toHaveValue('b7');
+    } finally {
+      await page.viewport(width, height);
+    }
   });
 });
 

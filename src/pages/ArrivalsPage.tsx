@@ -261,6 +261,7 @@ export default function ArrivalsPage() {
                 <SearchField
                   store={searchQuery}
                   inputRef={searchField}
+                  keyboardUp={!keyboardHidden}
                   onText={updateSearchQuery}
                   onEscape={_stopSearchingFromBar}
                 />
@@ -272,7 +273,7 @@ export default function ArrivalsPage() {
             )}
             {searching ? (
               <ToolbarIconButtons slot="end">
-                <ToolbarIconButton label={t('clear_search')} onClick={clearOrStopSearch}>
+                <ToolbarIconButton label={t('clear_search')} leavesFocus onClick={clearOrStopSearch}>
                   <PathIcon path={mdiClose} size={24} />
                 </ToolbarIconButton>
               </ToolbarIconButtons>
@@ -500,11 +501,13 @@ const ViewSwitch = memo(function ViewSwitch({
 const SearchField = memo(function SearchField({
   store,
   inputRef,
+  keyboardUp,
   onText,
   onEscape,
 }: {
   store: TextStore;
   inputRef: RefObject<HTMLInputElement | null>;
+  keyboardUp: boolean;
   onText: (text: string) => void;
   onEscape: () => void;
 }) {
@@ -525,8 +528,9 @@ const SearchField = memo(function SearchField({
       onChange={(event) => onText(event.target.value)}
       onKeyDown={(event) => {
         if (event.key === 'Escape') onEscape();
-        // The keyboard's search key puts the keyboard away, leaving the list it found.
-        if (event.key === 'Enter') event.currentTarget.blur();
+        // The on-screen keyboard's search key puts it away, leaving the list it found. With a
+        // hardware keyboard there is nothing to put away: the focus stays in the field.
+        if (event.key === 'Enter' && keyboardUp) event.currentTarget.blur();
       }}
     />
   );
