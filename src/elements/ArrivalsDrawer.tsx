@@ -28,12 +28,15 @@ let focusBeforeDrawer: FocusReturn | undefined;
 export function toggleArrivalsDrawer(): boolean {
   const drawer = arrivalsDrawer();
   if (!drawer) return false;
-  if (!drawer.classList.contains('show-menu')) {
-    focusBeforeDrawer = keepFocus();
-    drawer.addEventListener('ionDidClose', () => takeFocusBeforeDrawer()?.(), { once: true });
-  }
-  void drawer.toggle();
+  if (drawer.classList.contains('show-menu')) void drawer.close();
+  else openDrawer(drawer);
   return true;
+}
+
+function openDrawer(drawer: HTMLIonMenuElement): void {
+  focusBeforeDrawer = keepFocus();
+  drawer.addEventListener('ionDidClose', () => takeFocusBeforeDrawer()?.(), { once: true });
+  void drawer.open();
 }
 
 function takeFocusBeforeDrawer(): FocusReturn | undefined {
@@ -60,7 +63,8 @@ export const ArrivalsDrawer = memo(function ArrivalsDrawer({ version, dailyCount
   const { t } = useTranslation();
   const navigator = useNavigator();
   useEffect(() => {
-    if (openAtOnce) toggleArrivalsDrawer();
+    const drawer = arrivalsDrawer();
+    if (openAtOnce && drawer && !drawer.classList.contains('show-menu')) openDrawer(drawer);
   }, [openAtOnce]);
   // The entry goes away with the drawer: the focus comes back to the menu button instead.
   const openScreen = (route: RouteName) => navigator.open(route, undefined, takeFocusBeforeDrawer());
