@@ -18,8 +18,8 @@ export function assetUrl(path: string): string {
 
 /**
  * How an untinted picture is drawn: the aircraft from their cell of the shared bitmap sheet.
- * An SVG picture costs a page a document of its own, parsed and painted on the main thread,
- * and even a bitmap of its own per picture is one more image to fetch and decode.
+ * An SVG picture costs a page a document of its own, parsed and painted on the main thread;
+ * a bitmap per type would be one more image to fetch and decode for each type shown.
  */
 function sheetStyle(path: string, width: number, height: number): CSSProperties | undefined {
   const cell = sheetCell(path);

@@ -1,6 +1,6 @@
 import { IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import pl from '../../public/assets/lang/pl.json';
 import { AppLocalizations, LocalizationsProvider, resolveLocale } from '../utils/AppLocalizations';
@@ -13,6 +13,8 @@ import { NoResult } from './NoResult';
 import { TitleWithDataFrom } from './TitleWithDataFrom';
 
 const polish = AppLocalizations.fromTexts(resolveLocale('pl_PL'), pl);
+
+beforeAll(() => setupIonicReact({ mode: 'md' }));
 
 describe('TitleWithDataFrom', () => {
   const today = new Date(2024, 2, 5, 9, 30);
@@ -41,7 +43,6 @@ describe('TitleWithDataFrom', () => {
   });
 
   it("keeps a past day's whole date in an app bar too narrow for its line, on a second line", async () => {
-    setupIonicReact({ mode: 'md' });
     const screen = await render(
       <div style={{ width: 150 }}>
         <IonToolbar>

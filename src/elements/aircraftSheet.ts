@@ -3,8 +3,9 @@ import { AIRCRAFT_TYPE_ROWS } from '../model/aircraftTypeRows';
 
 /**
  * Every aircraft picture of the catalogue in one bitmap, drawn by tools/gen-aircraft-icons.ts:
- * square cells in rows of `columns`, the pictures' names in alphabetical order. A screenful
- * of arrivals then costs one image to fetch and decode rather than one per arrival.
+ * square cells in rows of `columns`, the pictures' names in alphabetical order. Lists then
+ * fetch and decode one image for all their pictures rather than one per type shown; the
+ * price is the whole sheet held decoded (1920 × 960, about 7 MB) once a list is shown.
  */
 export const AIRCRAFT_SHEET = {
   path: 'assets/aircrafts/aircraft_sheet.png',
