@@ -40,33 +40,29 @@ export interface ArrivalLook {
   mark: ArrivalMark | undefined;
 }
 
-/** Tile backgrounds: observed green, else special yellow, else transparent. */
-export function useTileLooks(arrivals: readonly AircraftSchedule[]): readonly ArrivalLook[] {
+/** Each arrival's look, with its colour from `colorOf`: observed green, else special yellow, else none. */
+function useLooks(
+  arrivals: readonly AircraftSchedule[],
+  colorOf: (arrival: AircraftSchedule, observed: boolean) => number,
+): readonly ArrivalLook[] {
   const observed = useObservedFlags(arrivals);
   return useMemo(
     () =>
       arrivals.map((arrival, i) => ({
-        color: argbToCss(AircraftScheduleHelper.getColor(arrival, observed[i])),
-        mark: AircraftScheduleHelper.getMark(arrival, observed[i]),
+        color: argbToCss(colorOf(arrival, observed[i]!)),
+        mark: AircraftScheduleHelper.getMark(arrival, observed[i]!),
       })),
-    [arrivals, observed],
+    [arrivals, observed, colorOf],
   );
+}
+
+/** Tile backgrounds: observed green, else special yellow, else transparent. */
+export function useTileLooks(arrivals: readonly AircraftSchedule[]): readonly ArrivalLook[] {
+  return useLooks(arrivals, AircraftScheduleHelper.getColor);
 }
 
 /** Circle colours of the quarter-hour view, by arrival. */
 export function useCircleLooks(arrivals: readonly AircraftSchedule[]): ReadonlyMap<AircraftSchedule, ArrivalLook> {
-  const observed = useObservedFlags(arrivals);
-  return useMemo(
-    () =>
-      new Map(
-        arrivals.map((arrival, i) => [
-          arrival,
-          {
-            color: argbToCss(AircraftScheduleHelper.getCircleColor(arrival, observed[i])),
-            mark: AircraftScheduleHelper.getMark(arrival, observed[i]),
-          },
-        ]),
-      ),
-    [arrivals, observed],
-  );
+  const looks = useLooks(arrivals, AircraftScheduleHelper.getCircleColor);
+  return useMemo(() => new Map(arrivals.map((arrival, i) => [arrival, looks[i]!])), [arrivals, looks]);
 }
