@@ -88,7 +88,7 @@ async function sheetCellOf(element: HTMLElement): Promise<HTMLCanvasElement> {
 }
 
 /** The alpha channel of a picture drawn at the tile's size. */
-async function alphaOf(picture: HTMLImageElement | HTMLCanvasElement): Promise<number[]> {
+function alphaOf(picture: HTMLImageElement | HTMLCanvasElement): number[] {
   const canvas = document.createElement('canvas');
   canvas.width = canvas.height = SIDE;
   const context = canvas.getContext('2d')!;
@@ -130,9 +130,9 @@ describe('AircraftScheduleTile', () => {
     );
     const icon = screen.container.querySelector<HTMLElement>('.schedule-tile__icon')!;
     expect(icon.getBoundingClientRect().width).toBe(48);
-    const shown = await alphaOf(await sheetCellOf(icon));
-    const picture = await alphaOf(await loadedImage(`/assets/aircrafts/${name}.svg`));
-    const other = await alphaOf(await loadedImage(`/assets/aircrafts/${name === 'b737' ? 'a320' : 'b737'}.svg`));
+    const shown = alphaOf(await sheetCellOf(icon));
+    const picture = alphaOf(await loadedImage(`/assets/aircrafts/${name}.svg`));
+    const other = alphaOf(await loadedImage(`/assets/aircrafts/${name === 'b737' ? 'a320' : 'b737'}.svg`));
     // The cell matches its own picture closely, and another one clearly less.
     expect(meanDifference(shown, picture)).toBeLessThan(6);
     expect(meanDifference(shown, other)).toBeGreaterThan(3 * meanDifference(shown, picture));
