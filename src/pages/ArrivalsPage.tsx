@@ -58,22 +58,21 @@ import { AircraftTypeCollection } from '../model/AircraftTypeCollection';
 import { FavouriteCollection } from '../model/FavouriteCollection';
 import { keepFocus, useBackHandler, type FocusReturn } from '../navigation';
 import { useTranslation } from '../utils/AppLocalizations';
-import { appVersion, countDailyNotifications, latestPickableDay, loadSchedule, now } from '../utils/arrivalsServices';
+import {
+  appVersion,
+  countDailyNotifications,
+  FIRST_PICKABLE_DAY,
+  latestPickableDay,
+  loadSchedule,
+  momentOfPickedDay,
+  now,
+} from '../utils/arrivalsServices';
 import { isSameDay } from '../utils/dates';
 import { settledState } from '../utils/settledAnswers';
 import './ArrivalsPage.css';
 
 // Only the stored preference shows cards; their photo lookup loads when they do.
 const ArrivalsImageCardView = lazy(() => import('../elements/ScheduleCardView'));
-
-const FIRST_PICKABLE_DAY = '2015-01-01';
-
-/** A picked day stands for its local midnight, today included. */
-function momentOfPickedDay(value: string): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  if (!match) return undefined;
-  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-}
 
 interface ScheduleRequest {
   serial: number;

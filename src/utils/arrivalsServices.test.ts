@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { fixedClock, nodePlatform } from '../platform/node';
-import { loadSchedule, startEarlyScheduleLoad } from './arrivalsServices';
+import { loadSchedule, momentOfPickedDay, startEarlyScheduleLoad } from './arrivalsServices';
 import { temporaryFolder } from '../platform/temporaryFolder';
 
 const START = new Date(2024, 5, 1, 10, 0, 0);
@@ -47,5 +47,22 @@ describe('loadSchedule after the start-up load', () => {
     const early = track(startEarlyScheduleLoad());
     vi.advanceTimersByTime(6000);
     expect(track(loadSchedule(START))).not.toBe(early);
+  });
+});
+
+describe('momentOfPickedDay', () => {
+  const noon = new Date(2024, 5, 1, 12, 0, 0);
+  it.each([
+    ['a day in range', '2024-03-10', noon, new Date(2024, 2, 10)],
+    ['the first day', '2015-01-01', noon, new Date(2015, 0, 1)],
+    ['today, at its midnight', '2024-06-01T12:00:00', noon, new Date(2024, 5, 1)],
+    ['tomorrow', '2024-06-02', noon, new Date(2024, 5, 2)],
+    ['the day before the first', '2014-12-31', noon, undefined],
+    ['the day after tomorrow', '2024-06-03', noon, undefined],
+    // The picker has no day to offer, yet its Done answers the day it shows.
+    ['the first day, with the clock set back to 2010', '2015-01-01', new Date(2010, 5, 1, 12), undefined],
+    ['not a day', 'soon', noon, undefined],
+  ])('%s', (_, value, from, moment) => {
+    expect(momentOfPickedDay(value, from)).toEqual(moment);
   });
 });

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { Consts, formatPattern } from '../Consts';
 import type { AircraftSchedule } from '../model/AircraftSchedule';
 import { currentPlatform } from '../platform';
 import { DailyNotificationCounter } from './DailyNotificationCounter';
@@ -14,9 +15,25 @@ export function now(): Date {
   return currentPlatform().clock.now();
 }
 
+/** The first day the date picker offers, as the picker writes days. */
+export const FIRST_PICKABLE_DAY = '2015-01-01';
+
 /** The last day the date picker offers: the day of the moment 24 hours from now. */
 export function latestPickableDay(from: Date = now()): Date {
   return new Date(from.getTime() + DAY_MS);
+}
+
+/**
+ * The local midnight of a day the picker answered ("yyyy-MM-dd…"), today included; none for
+ * a day outside the picker's range, which it still answers when that range is empty (a
+ * clock set before its first day).
+ */
+export function momentOfPickedDay(value: string, from: Date = now()): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  if (!match) return undefined;
+  const day = match[0];
+  if (day < FIRST_PICKABLE_DAY || day > formatPattern(latestPickableDay(from), Consts.dateFormat)) return undefined;
+  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
 }
 
 /** The day's arrivals, from the cache while fresh, else from the site; no list on any trouble. */
