@@ -62,6 +62,16 @@ describe('momentOfPickedDay', () => {
     // The picker has no day to offer, yet its Done answers the day it shows.
     ['the first day, with the clock set back to 2010', '2015-01-01', new Date(2010, 5, 1, 12), undefined],
     ['not a day', 'soon', noon, undefined],
+    // 24 hours from the eve of the spring change are the day after tomorrow.
+    ['tomorrow, on the eve of the spring change', '2024-03-31', new Date(2024, 2, 30, 23, 30), new Date(2024, 2, 31)],
+    ['the day after, on that eve', '2024-04-01', new Date(2024, 2, 30, 23, 30), undefined],
+    // And 24 hours from the first hour of the autumn change day are the same day.
+    [
+      'tomorrow, in the first hour of the autumn change day',
+      '2024-10-28',
+      new Date(2024, 9, 27, 0, 30),
+      new Date(2024, 9, 28),
+    ],
   ])('%s', (_, value, from, moment) => {
     expect(momentOfPickedDay(value, from)).toEqual(moment);
   });

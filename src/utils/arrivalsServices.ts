@@ -3,7 +3,7 @@ import { Consts, formatPattern } from '../Consts';
 import type { AircraftSchedule } from '../model/AircraftSchedule';
 import { currentPlatform } from '../platform';
 import { DailyNotificationCounter } from './DailyNotificationCounter';
-import { DAY_MS, isSameDay } from './dates';
+import { isSameDay, sameTimeNextDay } from './dates';
 import { DownloadAircraftSchedule, TODAY_FILE_NAME } from './dowload_helpers/DownloadAircraftSchedule';
 import { noteSettling } from './settledAnswers';
 
@@ -18,9 +18,9 @@ export function now(): Date {
 /** The first day the date picker offers, as the picker writes days. */
 export const FIRST_PICKABLE_DAY = '2015-01-01';
 
-/** The last day the date picker offers: the day of the moment 24 hours from now. */
+/** The last day the date picker offers: tomorrow. */
 export function latestPickableDay(from: Date = now()): Date {
-  return new Date(from.getTime() + DAY_MS);
+  return sameTimeNextDay(from);
 }
 
 /**

@@ -212,10 +212,22 @@ describe('DownloadAircraftSchedule file names and days', () => {
     expect(await downloader()._localFile(date)).toBe(`${dir}/${name}`);
   });
 
-  it('knows tomorrow across the autumn clock change', () => {
-    clock.set(new Date(2024, 9, 26, 23, 30));
+  // The days of the clock changes are 25 and 23 hours long: tomorrow is the next calendar day.
+  it.each([
+    ['the eve of the autumn change', new Date(2024, 9, 26, 23, 30), new Date(2024, 9, 26), new Date(2024, 9, 27)],
+    [
+      'the first hour of the autumn change day',
+      new Date(2024, 9, 27, 0, 30),
+      new Date(2024, 9, 27),
+      new Date(2024, 9, 28),
+    ],
+    ['the eve of the spring change', new Date(2024, 2, 30, 23, 30), new Date(2024, 2, 30), new Date(2024, 2, 31)],
+  ])('tells today from tomorrow on %s', (_, now, today, tomorrow) => {
+    clock.set(now);
     const d = downloader();
-    expect(d._isTomorrow(new Date(2024, 9, 27))).toBe(true);
-    expect(d._isToday(new Date(2024, 9, 26, 0, 0))).toBe(true);
+    expect(d._isToday(today)).toBe(true);
+    expect(d._isTomorrow(today)).toBe(false);
+    expect(d._isTomorrow(tomorrow)).toBe(true);
+    expect(d._isTomorrow(new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate() + 1))).toBe(false);
   });
 });

@@ -3,7 +3,7 @@ import { config } from '../../config';
 import { Consts, formatPattern } from '../../Consts';
 import { AircraftCollection, type AircraftSchedule } from '../../model/AircraftSchedule';
 import { currentPlatform, type Platform } from '../../platform';
-import { DAY_MS, isSameDay, wholeHoursBetween } from '../dates';
+import { isSameDay, sameTimeNextDay, wholeHoursBetween } from '../dates';
 
 export const TODAY_FILE_NAME = 'todayData.json';
 
@@ -129,6 +129,6 @@ export class DownloadAircraftSchedule {
   }
 
   _isTomorrow(date: Date): boolean {
-    return isSameDay(date, new Date(this.platform.clock.now().getTime() + DAY_MS));
+    return isSameDay(date, sameTimeNextDay(this.platform.clock.now()));
   }
 }
