@@ -365,6 +365,39 @@ describe('the arrivals page', () => {
     }
   });
 
+  it('steps back screen by screen from an arrival opened through a window during a search', async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      await openArrivals(page);
+      await page.getByRole('button', { name: 'Change view' }).click();
+      await page.getByRole('button', { name: 'Quarter hour window view' }).click();
+      await page.getByRole('button', { name: 'Search' }).click();
+      await page.keyboard.type('A3');
+      await page.locator('[data-quarter]:has(.quarter-view__circle)').first().click();
+      await page.waitForURL(/\/quarter_grouper_list/);
+      await page.locator('.quarter-list-page .schedule-tile--tappable').first().click();
+      await page.waitForURL(/\/schedule_details/);
+      await details(page).waitFor();
+
+      await page.goBack();
+      await page.waitForURL(/\/quarter_grouper_list/);
+      // The screen shown is the address's: the details have gone, the window shows.
+      await details(page).waitFor({ state: 'detached' });
+      await page.locator('ion-router-outlet > .quarter-list-page:not(.ion-page-hidden)').waitFor();
+      await page.goBack();
+      await page.waitForURL(/\/arrivals_page/);
+      await expect.poll(() => page.getByRole('searchbox').inputValue()).toBe('A3');
+      // The last back ends the search and stays on the page.
+      await page.goBack();
+      await page.getByRole('searchbox').waitFor({ state: 'detached' });
+      expect(new URL(page.url()).pathname).toMatch(/^\/arrivals_page/);
+      await page.locator('.arrivals-page [data-quarter]').first().waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
   it('picks yesterday and shows "Data from" with its date', async () => {
     app.upstream.reset();
     const { context, page } = await app.newPhone();

@@ -146,6 +146,29 @@ describe('back while a page step is open', () => {
     expect(onRoute(Routes.arrivalsPage)).toBe(true);
   });
 
+  it.each([
+    ['the browser', () => window.history.back()],
+    ["the phone's back button", () => dispatchBackButton()],
+  ])('%s steps back through two screens opened during a search, then ends it', async (_, back) => {
+    const screen = await renderShell();
+    await screen.getByText('start').click();
+    await screen.getByText('open').click();
+    await screen.getByText('edit').click();
+    await waitFor(() => onRoute(Routes.editFavourite));
+    back();
+    await waitFor(() => onRoute(Routes.scheduleDetails));
+    // The screen shown is the one of the address: the editor has gone.
+    await expect.element(screen.getByTestId('details')).toBeVisible();
+    await expect.poll(() => document.querySelector('[data-testid="edit"]')).toBeNull();
+    back();
+    await waitFor(() => onRoute(Routes.arrivalsPage));
+    await expect.element(screen.getByTestId('search')).toBeVisible();
+    await expect.element(screen.getByTestId('search')).toHaveTextContent('searching');
+    back();
+    await expect.element(screen.getByTestId('search')).toHaveTextContent('idle');
+    expect(onRoute(Routes.arrivalsPage)).toBe(true);
+  });
+
   it("the phone's back button closes a screen opened during a search, and the next press ends the search", async () => {
     const screen = await renderShell();
     await screen.getByText('start').click();

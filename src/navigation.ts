@@ -235,6 +235,8 @@ export function dispatchBackButton(target: Document = document): void {
 // step consumes never reaches the router.
 interface BrowserStep {
   id: number;
+  /** The page's address: its copy and the entry below it show it, the screens above others. */
+  href: string;
   handler: () => void;
 }
 const STEP_KEY = 'ovkaBackStep';
@@ -259,6 +261,7 @@ if (typeof window !== 'undefined') {
     if (!top) return;
     const landed = stepIdOf(event.state);
     if (landed !== undefined && landed >= top.id) return; // came back to a step from a page above it
+    if (window.location.href !== top.href) return; // from one screen above the page to another
     browserSteps.pop();
     event.stopImmediatePropagation();
     top.handler();
@@ -266,7 +269,7 @@ if (typeof window !== 'undefined') {
 }
 
 function pushBrowserStep(handler: () => void): BrowserStep {
-  const step = { id: ++nextStepId, handler };
+  const step = { id: ++nextStepId, href: window.location.href, handler };
   const state = { ...((window.history.state as Record<string, unknown> | null) ?? {}), [STEP_KEY]: step.id };
   window.history.pushState(state, '', window.location.href);
   browserSteps.push(step);
