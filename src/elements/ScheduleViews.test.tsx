@@ -145,7 +145,7 @@ describe('AircraftScheduleTile', () => {
     const times = screen.container.querySelector('.schedule-tile__times') as HTMLElement;
     expect(times.textContent).toBe('STA: 10:05   ETA: --:--');
     // The spaces are drawn, not collapsed.
-    expect(getComputedStyle(times).whiteSpace).toBe('pre');
+    expect(['pre', 'pre-wrap']).toContain(getComputedStyle(times).whiteSpace);
   });
 
   it('has no comment line without a comment, and an unknown type reads "Unknown Aircraft"', async () => {
@@ -212,14 +212,20 @@ describe('AircraftScheduleTile on a narrow phone', () => {
     expect(line.right).toBeLessThanOrEqual(body.right + 0.5);
   });
 
-  it('wraps a comment with a word longer than the tile is wide', async () => {
-    const comment = 'https://spotters.example/gallery/SPLWA_special_livery_seen_on_final_approach_runway_29';
+  // Values come from the site as they are: one longer than the tile is wide wraps within it.
+  const longWord = 'https://spotters.example/gallery/SPLWA_special_livery_seen_on_final_approach_runway_29';
+  it.each([
+    ['a comment', { comment: longWord }, '.schedule-tile__comment span'],
+    ['a registration', { registration: `SP-${'X'.repeat(60)}` }, '.schedule-tile__registration'],
+    ['a type code', { type: 'B738'.repeat(20) }, '.schedule-tile__type'],
+    ['an ETA', { eta: longWord }, '.schedule-tile__times'],
+  ])('wraps %s with a word longer than the tile is wide', async (_, fields, selector) => {
     const screen = await render(
       <div style={{ width: 360 }}>
-        <AircraftScheduleTile arrival={arrival({ comment })} catalogue={catalogue} background="" />
+        <AircraftScheduleTile arrival={arrival(fields)} catalogue={catalogue} background="" />
       </div>,
     );
-    const text = screen.container.querySelector('.schedule-tile__comment span')!;
+    const text = screen.container.querySelector(selector)!;
     const range = document.createRange();
     range.selectNodeContents(text);
     const body = screen.container.querySelector('.schedule-tile__body')!.getBoundingClientRect();

@@ -216,18 +216,26 @@ describe('AirplaneDetails', () => {
     await expect.element(page.getByText('History flight is not available')).toBeVisible();
   });
 
-  it('wraps "Add … to observed" inside a narrow page rather than running off it', async () => {
-    await open(arrival({ registration: 'RA-73000' }));
-    const button = page.getByRole('button', { name: /to observed/ });
-    await expect.element(button).toBeVisible();
-    const host = (button.element().getRootNode() as ShadowRoot).host as HTMLElement;
-    const area = host.parentElement!;
-    area.style.width = '180px';
-    const [box, room] = [host.getBoundingClientRect(), area.getBoundingClientRect()];
-    expect(box.left).toBeGreaterThanOrEqual(room.left);
-    expect(box.right).toBeLessThanOrEqual(room.right);
-    expect(box.height).toBeGreaterThan(36);
-  });
+  it.each(['RA-73000', `SP-${'X'.repeat(40)}`])(
+    'wraps "Add %s to observed" inside a narrow page rather than running off it',
+    async (registration) => {
+      await open(arrival({ registration }));
+      const button = page.getByRole('button', { name: /to observed/ });
+      await expect.element(button).toBeVisible();
+      const host = (button.element().getRootNode() as ShadowRoot).host as HTMLElement;
+      const area = host.parentElement!;
+      area.style.width = '180px';
+      const [box, room] = [host.getBoundingClientRect(), area.getBoundingClientRect()];
+      expect(box.left).toBeGreaterThanOrEqual(room.left);
+      expect(box.right).toBeLessThanOrEqual(room.right);
+      expect(box.height).toBeGreaterThan(36);
+      // The label itself stays inside the button, the registration included.
+      const label = document.createRange();
+      label.selectNodeContents(host);
+      expect(label.getBoundingClientRect().left).toBeGreaterThanOrEqual(box.left);
+      expect(label.getBoundingClientRect().right).toBeLessThanOrEqual(box.right);
+    },
+  );
 
   it('lists the aircraft’s earlier visits on the second tab', async () => {
     const visits = demoVisits('SP-LNA');
