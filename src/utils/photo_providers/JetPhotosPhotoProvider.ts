@@ -31,7 +31,9 @@ export class JetPhotosPhotoProvider {
     registrationNumber: string,
     { count = JET_PHOTOS_DEFAULT_COUNT, signal }: { count?: number; signal?: AbortSignal } = {},
   ): Promise<PhotoInfo[] | undefined> {
-    // Escaped so that a registration can never change the address it is put in.
+    // Escaped so that a registration can never change the address it is put in; dots alone
+    // would step up the path even escaped, and no aircraft is registered so.
+    if (/^\.{1,2}$/.test(registrationNumber)) return [];
     const url = `${this.baseUrl}/photo/keyword/${encodeURIComponent(registrationNumber)}`;
     const response = await this.platform.http.get(url, { signal });
     if (response.status !== 200) return undefined;

@@ -141,6 +141,12 @@ describe('JetPhotosPhotoProvider', () => {
     );
   });
 
+  // Escaped or not, a segment of dots alone steps up the site's address.
+  it.each(['.', '..'])('asks nothing for the registration %j, and finds no photos', async (registration) => {
+    expect(await jetPhotos().getPhotoInfoList(registration)).toEqual([]);
+    expect(upstream.requests).toEqual([]);
+  });
+
   it.each([
     ['with a picture address', 'src="//pics/1.jpg"'],
     ['without a picture address', ''],
