@@ -47,7 +47,8 @@ export function parseAirlinersPage(html: string, pageUrl: string): PhotoInfo[] {
   const photographers = byClass(page, 'ua-name-content');
   if (pictures.length !== photographers.length) return [];
   return pictures.map((picture, i) => {
-    const src = (getAttributeValue(picture, 'src') ?? 'null').trim();
+    // An empty address, which would name this very page, counts as none.
+    const src = getAttributeValue(picture, 'src')?.trim() || 'null';
     const link = src === 'null' ? src : pictureAddress(src, pageUrl);
     return new PhotoInfo(AIRLINERS_PROVIDER, link, textContent(photographers[i]!).trim());
   });

@@ -56,8 +56,9 @@ export function parseJetPhotosPage(
     const src = getAttributeValue(photo, 'src');
     const [photographer] = byClass(result, 'result__infoListText', 'result__infoListText--photographer');
     if (!photographer) throw new Error(`A JetPhotos result without a photographer: ${src}`);
-    // A photo element without a picture address has nothing to show.
-    if (src === undefined) continue;
+    // A photo element without a picture address has nothing to show; an empty one would
+    // name this very page.
+    if (src === undefined || src.trim() === '') continue;
     const author = textContent(photographer);
     log(`link = ${src}`);
     log(`author = ${author}`);

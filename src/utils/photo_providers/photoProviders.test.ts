@@ -155,11 +155,15 @@ describe('JetPhotosPhotoProvider', () => {
     expect(() => parseJetPhotosPage(page, 'https://site/photo/keyword/X', 6)).toThrow(/photographer/);
   });
 
-  it('skips a photo element without a picture address', () => {
+  // An empty address would name the result page itself as the picture.
+  it.each([
+    ['without a picture address', ''],
+    ['with an empty one', 'src=" "'],
+  ])('skips a photo element %s', (_, src) => {
     const result = (src: string, name: string) =>
       `<div class="result"><img class="result__photo" ${src}>
         <span class="result__infoListText result__infoListText--photographer">${name}</span></div>`;
-    const page = result('', 'Anna') + result('src="//pics/2.jpg"', 'Ola');
+    const page = result(src, 'Anna') + result('src="//pics/2.jpg"', 'Ola');
     expect(parseJetPhotosPage(page, 'https://site/photo/keyword/X', 6)).toEqual([
       new PhotoInfo('JET PHOTOS', 'https://pics/2.jpg', 'Ola'),
     ]);
@@ -210,10 +214,12 @@ describe('AirlinersPhotoProvider', () => {
   it('writes "null" for a picture without an address and keeps absolute addresses as they are', () => {
     const page = `
       <img class="lazy-load"><span class="ua-name-content">A</span>
-      <img class="lazy-load" src="  https://cdn.example/p/2.jpg "><span class="ua-name-content"> B </span>`;
+      <img class="lazy-load" src="  https://cdn.example/p/2.jpg "><span class="ua-name-content"> B </span>
+      <img class="lazy-load" src=""><span class="ua-name-content">C</span>`;
     expect(parseAirlinersPage(page, 'https://site/search?x').map((p) => [p.link, p.author])).toEqual([
       ['null', 'A'],
       ['https://cdn.example/p/2.jpg', 'B'],
+      ['null', 'C'],
     ]);
   });
 });
