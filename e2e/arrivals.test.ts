@@ -803,6 +803,36 @@ describe('the arrivals page', () => {
     }
   });
 
+  it("wraps the Polish drawer's entries that larger text makes too long for the drawer", async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone({ locale: 'pl-PL' });
+    try {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await openArrivals(page);
+      // Text one and a half times its size, as the phone's font-size setting makes it.
+      await page.addStyleTag({ content: '.arrivals-drawer__entry { font-size: 24px; }' });
+      await page.getByRole('button', { name: 'Otwórz menu' }).click();
+      await settledDrawer(page);
+      await page.locator('[data-count-state="done"]').waitFor();
+      const labels = await page.locator('.arrivals-drawer__label').evaluateAll((elements) =>
+        elements.map((element) => {
+          const text = document.createRange();
+          text.selectNodeContents(element);
+          return {
+            text: element.textContent,
+            textEnd: text.getBoundingClientRect().right,
+            end: element.getBoundingClientRect().right,
+          };
+        }),
+      );
+      expect(labels.some((label) => label.text?.startsWith('Dzisiejsze powiadomienia'))).toBe(true);
+      for (const label of labels) expect(label.textEnd, label.text ?? '').toBeLessThanOrEqual(label.end + 0.5);
+      await screenshot(page, 'arrivals-drawer-pl-larger-text');
+    } finally {
+      await context.close();
+    }
+  });
+
   it('names every app-bar button in Polish, and picks yesterday in a Polish date picker', async () => {
     app.upstream.reset();
     const { context, page } = await app.newPhone({ locale: 'pl-PL' });

@@ -26,14 +26,18 @@ describe('DailyNotificationsTitle', () => {
   it.each<[string, DailyCount, string]>([
     ['pending', { state: 'loading' }, '.daily-count__progress'],
     ['counted', { state: 'done', value: 12 }, '.my-badge'],
-  ])('shortens the title, never the count, when the entry is too narrow (%s)', async (_case, dailyCount, count) => {
+  ])('wraps the title, never the count, when the entry is too narrow (%s)', async (_case, dailyCount, count) => {
     const screen = await render(
       <div style={{ width: 120, overflow: 'hidden' }}>
         <DailyNotificationsTitle dailyCount={dailyCount} />
       </div>,
     );
     const title = screen.container.querySelector('.daily-count__title') as HTMLElement;
-    expect(title.scrollWidth).toBeGreaterThan(title.clientWidth);
+    const text = document.createRange();
+    text.selectNodeContents(title);
+    // All of it is shown, on two lines, beside the count.
+    expect(text.getBoundingClientRect().right).toBeLessThanOrEqual(title.getBoundingClientRect().right + 0.5);
+    expect(title.getBoundingClientRect().height).toBeGreaterThan(30);
     const shown = screen.container.querySelector(count)!.getBoundingClientRect();
     expect(shown.right).toBeLessThanOrEqual(120 + screen.container.getBoundingClientRect().left);
     expect(shown.width).toBeGreaterThan(10);
