@@ -5,6 +5,7 @@ import { render } from 'vitest-browser-react';
 import pl from '../../public/assets/lang/pl.json';
 import { AppLocalizations, bundledEnglish, LocalizationsProvider, resolveLocale } from '../utils/AppLocalizations';
 import { BackToolbar } from './BackToolbar';
+import { widthEndingWithin } from './textLayoutHarness';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 
@@ -41,5 +42,16 @@ describe('BackToolbar', () => {
     const end = document.createRange();
     end.selectNodeContents(title);
     expect(end.getBoundingClientRect().right).toBeLessThanOrEqual(title.getBoundingClientRect().right + 0.5);
+  });
+
+  it('moves a registration in the title to its second line whole, rather than breaking it at its hyphen', async () => {
+    const screen = await render(<BackToolbar title="Airplane details SP-LNA" />);
+    const title = screen.container.querySelector<HTMLElement>('.back-toolbar__title')!;
+    expect(title.textContent).toBe('Airplane details SP-LNA');
+    title.style.width = `${widthEndingWithin(title, 'SP-LNA', 'SP-'.length)}px`;
+    const registration = document.createRange();
+    registration.selectNodeContents(title.querySelector('.whole-code')!);
+    expect(title.getBoundingClientRect().height).toBeGreaterThan(1.5 * parseFloat(getComputedStyle(title).lineHeight));
+    expect(registration.getClientRects()).toHaveLength(1);
   });
 });

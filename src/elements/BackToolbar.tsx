@@ -2,10 +2,11 @@ import { IonBackButton, IonButtons, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { Routes, type RouteName } from '../navigation';
 import { useTranslation } from '../utils/AppLocalizations';
+import { WholeCodes } from './WholeCodes';
 import './BackToolbar.css';
 
 interface BackToolbarProps {
-  title: ReactNode;
+  title: string;
   /** Where back leads when the screen was opened straight from an address. */
   defaultHref?: RouteName;
   /** Buttons at the end of the bar. */
@@ -23,7 +24,9 @@ export function BackToolbar({ title, defaultHref = Routes.arrivalsPage, children
       </IonButtons>
       {/* The screen's heading, for those who move by headings. */}
       <IonTitle role="heading" aria-level={1}>
-        <span className="back-toolbar__title">{title}</span>
+        <span className="back-toolbar__title">
+          <WholeCodes text={title} />
+        </span>
       </IonTitle>
       {children && <IonButtons slot="end">{children}</IonButtons>}
     </IonToolbar>

@@ -7,6 +7,7 @@ import { Favourite, LocalDateTime } from '../model/Favourite';
 import { currentPlatform, installPlatform } from '../platform';
 import { capacitorPlatform } from '../platform/capacitor';
 import { FavouriteTileView } from './FavouriteTileView';
+import { widthEndingWithin } from './textLayoutHarness';
 
 beforeAll(() => {
   setupIonicReact({ mode: 'md' });
@@ -50,6 +51,23 @@ describe('FavouriteTileView texts', () => {
     const texts = screen.container.querySelector('.favourite-tile__texts') as HTMLElement;
     expect([...texts.children].map((child) => child.textContent)).toEqual(lines);
     expect(getComputedStyle(texts.firstElementChild!).fontWeight).toBe('700');
+  });
+
+  it('moves a registration to the next line whole, rather than breaking it at its hyphen', async () => {
+    const screen = await render(
+      <FavouriteTileView
+        favourite={rule({ name: 'Przykładowa rejestracja (SP-LSC)' })}
+        onEdit={noop}
+        onRemove={noop}
+      />,
+    );
+    const name = screen.container.querySelector<HTMLElement>('.favourite-tile__name')!;
+    expect(name.textContent).toBe('Przykładowa rejestracja (SP-LSC)');
+    name.style.width = `${widthEndingWithin(name, '(SP-LSC)', '(SP-'.length)}px`;
+    const registration = document.createRange();
+    registration.selectNodeContents(name.querySelector('.whole-code')!);
+    expect(name.getBoundingClientRect().height).toBeGreaterThan(30);
+    expect(registration.getClientRects()).toHaveLength(1);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { currentPlatform } from '../platform';
 import { useTranslation } from '../utils/AppLocalizations';
 import { AssetSvg } from './AssetSvg';
 import { FAVOURITE_ITEM_ACTIONS, FavouriteItemAction } from './FavouriteItemAction';
+import { WholeCodes } from './WholeCodes';
 import './FavouriteTileView.css';
 
 export const ENABLED_TEXT_COLOR = '#000000';
@@ -87,13 +88,17 @@ export function FavouriteTileView({ favourite, onEdit, onRemove, onEnableDisable
         tint={favourite.enabled ? undefined : DISABLED_TEXT_COLOR}
       />
       <div className="favourite-tile__texts">
-        <div className="favourite-tile__name">{favourite.name}</div>
+        <div className="favourite-tile__name">
+          <WholeCodes text={favourite.name} />
+        </div>
         {favourite.type !== '' && (
-          <div className="favourite-tile__line">{t('favourite_type_line', { type: favourite.type })}</div>
+          <div className="favourite-tile__line">
+            <WholeCodes text={t('favourite_type_line', { type: favourite.type })} />
+          </div>
         )}
         {favourite.registration !== '' && (
           <div className="favourite-tile__line">
-            {t('favourite_registration_line', { registration: favourite.registration })}
+            <WholeCodes text={t('favourite_registration_line', { registration: favourite.registration })} />
           </div>
         )}
         {!favourite.enabled && <span className="visually-hidden">{t('favourite_disabled_mark')}</span>}
