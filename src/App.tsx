@@ -5,7 +5,15 @@ import { Navigate, Route } from 'react-router-dom';
 import NotAvailablePage from './elements/NotAvailablePage';
 // The first screen ships in the start-up bundle, so no chunk load stands before it.
 import ArrivalsPage from './pages/ArrivalsPage';
-import { BackPriority, dispatchBackButton, OwnPath, Routes, screenPath, type RouteName } from './navigation';
+import {
+  BackPriority,
+  dispatchBackButton,
+  offerBackHandler,
+  OwnPath,
+  Routes,
+  screenPath,
+  type RouteName,
+} from './navigation';
 import type { BackButton } from './platform/types';
 import { bundledEnglish, LocalizationsProvider, type AppLocalizations } from './utils/AppLocalizations';
 
@@ -64,10 +72,7 @@ function BackButtonBridge({ backButton }: { backButton: BackButton }) {
   useEffect(() => backButton.onBackButton(() => dispatchBackButton()), [backButton]);
   useEffect(() => {
     const onBack = (event: Event) =>
-      (event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(
-        BackPriority.leaveApp,
-        (next) => (router.canGoBack() ? next() : backButton.exitApp()),
-      );
+      offerBackHandler(event, BackPriority.leaveApp, (next) => (router.canGoBack() ? next() : backButton.exitApp()));
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [router, backButton]);

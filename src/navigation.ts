@@ -187,6 +187,8 @@ export function useRouteArgs(): RouteArgs {
 
 /** Priorities of back handlers; the toolkit closes overlays at 100 and the drawer at 99, and steps the router at 0. */
 export const BackPriority = {
+  /** A drawer still sliding open, which the toolkit's handler takes for closed. */
+  openingDrawer: 99,
   /** A page's own back step, such as ending a search. */
   pageStep: 10,
   /** Above the router, so that back on the first screen leaves the app instead of doing nothing. */
@@ -194,6 +196,12 @@ export const BackPriority = {
 } as const;
 
 type BackHandler = (processNextHandler: () => void) => void | Promise<unknown>;
+
+/** Offers `handler` for the press of back that `event`, an "ionBackButton", stands for. */
+export function offerBackHandler(event: Event, priority: number, handler: BackHandler): void {
+  (event as CustomEvent<{ register(priority: number, handler: BackHandler): void }>).detail.register(priority, handler);
+}
+
 interface BackRegistration {
   priority: number;
   handler: BackHandler;
@@ -310,10 +318,7 @@ export function useBackHandler(active: boolean, handler: () => void): void {
     const onBackButton = (event: Event) => {
       // Under a screen opened over the page, back closes that screen instead.
       if (stepIdOf(window.history.state) !== step.id) return;
-      (event as CustomEvent<{ register(priority: number, handler: BackHandler): void }>).detail.register(
-        BackPriority.pageStep,
-        () => run(),
-      );
+      offerBackHandler(event, BackPriority.pageStep, () => run());
     };
     document.addEventListener('ionBackButton', onBackButton);
     return () => {

@@ -1,7 +1,15 @@
 import { IonContent, IonMenu, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { mdiBell, mdiBellOutline, mdiInformation, mdiMapMarker, mdiStar } from '@mdi/js';
 import { memo, useEffect, type ReactNode } from 'react';
-import { keepFocus, Routes, useNavigator, type FocusReturn, type RouteName } from '../navigation';
+import {
+  BackPriority,
+  keepFocus,
+  offerBackHandler,
+  Routes,
+  useNavigator,
+  type FocusReturn,
+  type RouteName,
+} from '../navigation';
 import { useTranslation } from '../utils/AppLocalizations';
 import { arrivalsLinks, _launchURL } from '../utils/arrivalsServices';
 import { assetUrl } from './AssetSvg';
@@ -45,6 +53,47 @@ function takeFocusBeforeDrawer(): FocusReturn | undefined {
   return kept;
 }
 
+/**
+ * Back while the drawer slides open closes it once open. The toolkit's own handler knows
+ * only a drawer that has opened, and the press would leave the app instead.
+ */
+function useBackClosesOpeningDrawer() {
+  useEffect(() => {
+    const drawer = arrivalsDrawer();
+    if (!drawer) return;
+    let opening = false;
+    let closeOnceOpen = false;
+    const willOpen = () => {
+      opening = true;
+      closeOnceOpen = false;
+    };
+    const didOpen = () => {
+      opening = false;
+      if (closeOnceOpen) void drawer.close();
+    };
+    // An opening swipe given up ends here too.
+    const didClose = () => {
+      opening = false;
+    };
+    const onBack = (event: Event) => {
+      if (!opening) return;
+      offerBackHandler(event, BackPriority.openingDrawer, () => {
+        closeOnceOpen = true;
+      });
+    };
+    drawer.addEventListener('ionWillOpen', willOpen);
+    drawer.addEventListener('ionDidOpen', didOpen);
+    drawer.addEventListener('ionDidClose', didClose);
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      drawer.removeEventListener('ionWillOpen', willOpen);
+      drawer.removeEventListener('ionDidOpen', didOpen);
+      drawer.removeEventListener('ionDidClose', didClose);
+      document.removeEventListener('ionBackButton', onBack);
+    };
+  }, []);
+}
+
 /** The day's count of observed arrivals, as the drawer shows it. */
 export type DailyCount = Pending<number>;
 
@@ -62,6 +111,7 @@ const ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
 export const ArrivalsDrawer = memo(function ArrivalsDrawer({ version, dailyCount, openAtOnce }: ArrivalsDrawerProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  useBackClosesOpeningDrawer();
   useEffect(() => {
     const drawer = arrivalsDrawer();
     if (openAtOnce && drawer && !drawer.classList.contains('show-menu')) openDrawer(drawer);

@@ -1,9 +1,9 @@
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '../theme/variables.css';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { Routes } from '../navigation';
+import { BackPriority, dispatchBackButton, offerBackHandler, Routes } from '../navigation';
 import { installPlatform } from '../platform';
 import ArrivalsPage from './ArrivalsPage';
 import { platformWithFilesInMemory, renderPages } from './pageHarness';
@@ -21,6 +21,25 @@ describe('the menu button', () => {
     expect(document.querySelector('ion-menu')).toBeNull();
     button.click();
     await expect.poll(() => document.querySelector('ion-menu.show-menu')).not.toBeNull();
+  });
+
+  it("closes a drawer still sliding open on the phone's back, which leaves the app no more", async () => {
+    await renderPages({ [Routes.arrivalsPage]: <ArrivalsPage /> }, [Routes.arrivalsPage]);
+    let leftTheApp = false;
+    const leaveApp = (event: Event) =>
+      offerBackHandler(event, BackPriority.leaveApp, () => {
+        leftTheApp = true;
+      });
+    document.addEventListener('ionBackButton', leaveApp);
+    onTestFinished(() => document.removeEventListener('ionBackButton', leaveApp));
+    await expect.poll(() => document.querySelector('ion-menu')).not.toBeNull();
+    document.querySelector<HTMLElement>('button[aria-label="Open menu"]')!.click();
+    await expect.poll(() => document.querySelector('ion-menu.show-menu')).not.toBeNull();
+    const drawer = document.querySelector<HTMLIonMenuElement>('ion-menu')!;
+    expect(await drawer.isOpen()).toBe(false);
+    dispatchBackButton();
+    await expect.poll(() => document.querySelector('ion-menu.show-menu'), { timeout: 3000 }).toBeNull();
+    expect(leftTheApp).toBe(false);
   });
 });
 
