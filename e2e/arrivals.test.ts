@@ -780,54 +780,56 @@ describe('the arrivals page', () => {
     }
   });
 
-  it("wraps a Polish menu entry that larger text makes too long for a 360-wide phone's width", async () => {
+  it.each([
+    {
+      what: 'menu entries',
+      entry: '.arrivals-menu__entry',
+      // The entry's text, beside its check mark.
+      text: '.arrivals-menu__entry > :last-child',
+      open: async (page: Page) => {
+        await page.getByRole('button', { name: 'Więcej opcji' }).click();
+        await page.getByRole('menuitemcheckbox', { name: 'Ukryj lokalnych przewoźników' }).waitFor();
+      },
+      longest: 'Ukryj lokalnych przewoźników',
+      shot: 'arrivals-menu-pl-larger-text',
+    },
+    {
+      what: 'drawer entries',
+      entry: '.arrivals-drawer__entry',
+      text: '.arrivals-drawer__label',
+      open: async (page: Page) => {
+        await page.getByRole('button', { name: 'Otwórz menu' }).click();
+        await settledDrawer(page);
+        await page.locator('[data-count-state="done"]').waitFor();
+      },
+      longest: 'Dzisiejsze powiadomienia',
+      shot: 'arrivals-drawer-pl-larger-text',
+    },
+  ])('wraps the Polish $what that larger text makes too long for a 360-wide phone', async (table) => {
     app.upstream.reset();
     const { context, page } = await app.newPhone({ locale: 'pl-PL' });
     try {
       await page.setViewportSize({ width: 360, height: 640 });
       await openArrivals(page);
       // Text one and a half times its size, as the phone's font-size setting makes it.
-      await page.addStyleTag({ content: '.arrivals-menu__entry { font-size: 24px; }' });
-      await page.getByRole('button', { name: 'Więcej opcji' }).click();
-      await page.getByRole('menuitemcheckbox', { name: 'Ukryj lokalnych przewoźników' }).waitFor();
-      const entries = await page.getByRole('menuitemcheckbox').evaluateAll((elements) =>
-        elements.map((element) => {
-          const text = element.lastElementChild as HTMLElement;
-          return { textEnd: text.offsetLeft + text.scrollWidth, width: (element as HTMLElement).clientWidth };
-        }),
+      await page.addStyleTag({ content: `${table.entry} { font-size: 24px; }` });
+      await table.open(page);
+      const texts = await page.locator(table.text).evaluateAll(
+        (elements, entry) =>
+          elements.map((element) => {
+            const text = document.createRange();
+            text.selectNodeContents(element);
+            return {
+              text: element.textContent ?? '',
+              textEnd: text.getBoundingClientRect().right,
+              end: element.closest(entry)!.getBoundingClientRect().right,
+            };
+          }),
+        table.entry,
       );
-      for (const entry of entries) expect(entry.textEnd).toBeLessThanOrEqual(entry.width);
-      await screenshot(page, 'arrivals-menu-pl-larger-text');
-    } finally {
-      await context.close();
-    }
-  });
-
-  it("wraps the Polish drawer's entries that larger text makes too long for the drawer", async () => {
-    app.upstream.reset();
-    const { context, page } = await app.newPhone({ locale: 'pl-PL' });
-    try {
-      await page.setViewportSize({ width: 360, height: 640 });
-      await openArrivals(page);
-      // Text one and a half times its size, as the phone's font-size setting makes it.
-      await page.addStyleTag({ content: '.arrivals-drawer__entry { font-size: 24px; }' });
-      await page.getByRole('button', { name: 'Otwórz menu' }).click();
-      await settledDrawer(page);
-      await page.locator('[data-count-state="done"]').waitFor();
-      const labels = await page.locator('.arrivals-drawer__label').evaluateAll((elements) =>
-        elements.map((element) => {
-          const text = document.createRange();
-          text.selectNodeContents(element);
-          return {
-            text: element.textContent,
-            textEnd: text.getBoundingClientRect().right,
-            end: element.getBoundingClientRect().right,
-          };
-        }),
-      );
-      expect(labels.some((label) => label.text?.startsWith('Dzisiejsze powiadomienia'))).toBe(true);
-      for (const label of labels) expect(label.textEnd, label.text ?? '').toBeLessThanOrEqual(label.end + 0.5);
-      await screenshot(page, 'arrivals-drawer-pl-larger-text');
+      expect(texts.some(({ text }) => text.startsWith(table.longest))).toBe(true);
+      for (const { text, textEnd, end } of texts) expect(textEnd, text).toBeLessThanOrEqual(end + 0.5);
+      await screenshot(page, table.shot);
     } finally {
       await context.close();
     }
