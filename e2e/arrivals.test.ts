@@ -50,6 +50,16 @@ async function openArrivals(page: Page, path = '/arrivals_page') {
   await tiles(page).first().waitFor({ timeout: 20_000 });
 }
 
+/** Opens the arrivals in the quarter-hour view and searches them for `text`. */
+async function searchQuarterView(page: Page, text: string) {
+  await openArrivals(page);
+  await page.getByRole('button', { name: 'Change view' }).click();
+  await page.getByRole('button', { name: 'Quarter hour window view' }).click();
+  await page.locator('[data-quarter]').first().waitFor();
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.keyboard.type(text);
+}
+
 /** Writes the rules file through the app's own file storage, as the app would. */
 async function writeRules(page: Page, rules: { name: string; type: string; registration: string }[]) {
   const json = JSON.stringify({
@@ -322,12 +332,7 @@ describe('the arrivals page', () => {
     app.upstream.reset();
     const { context, page } = await app.newPhone();
     try {
-      await openArrivals(page);
-      await page.getByRole('button', { name: 'Change view' }).click();
-      await page.getByRole('button', { name: 'Quarter hour window view' }).click();
-      await page.locator('[data-quarter]').first().waitFor();
-      await page.getByRole('button', { name: 'Search' }).click();
-      await page.keyboard.type('LOT');
+      await searchQuarterView(page, 'LOT');
       // The busiest daytime window that still shows an icon for "LOT".
       const rows = await page.locator('[data-quarter]').evaluateAll((elements) =>
         elements.map((element) => ({
@@ -369,11 +374,7 @@ describe('the arrivals page', () => {
     app.upstream.reset();
     const { context, page } = await app.newPhone();
     try {
-      await openArrivals(page);
-      await page.getByRole('button', { name: 'Change view' }).click();
-      await page.getByRole('button', { name: 'Quarter hour window view' }).click();
-      await page.getByRole('button', { name: 'Search' }).click();
-      await page.keyboard.type('A3');
+      await searchQuarterView(page, 'A3');
       await page.locator('[data-quarter]:has(.quarter-view__circle)').first().click();
       await page.waitForURL(/\/quarter_grouper_list/);
       await page.locator('.quarter-list-page .schedule-tile--tappable').first().click();
