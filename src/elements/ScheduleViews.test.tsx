@@ -215,11 +215,16 @@ describe('AircraftScheduleTile on a narrow phone', () => {
   // Values come from the site as they are: one longer than the tile is wide wraps within it.
   const longWord = 'https://spotters.example/gallery/SPLWA_special_livery_seen_on_final_approach_runway_29';
   it.each([
-    ['a comment', { comment: longWord }, '.schedule-tile__comment span'],
-    ['a registration', { registration: `SP-${'X'.repeat(60)}` }, '.schedule-tile__registration'],
-    ['a type code', { type: 'B738'.repeat(20) }, '.schedule-tile__type'],
-    ['an ETA', { eta: longWord }, '.schedule-tile__times'],
-  ])('wraps %s with a word longer than the tile is wide', async (_, fields, selector) => {
+    ['a comment', { comment: longWord }, '.schedule-tile__comment span', undefined],
+    [
+      'a registration',
+      { registration: `SP-${'X'.repeat(60)}`, type: 'B738' },
+      '.schedule-tile__registration',
+      '.schedule-tile__type',
+    ],
+    ['a type code', { type: 'B738'.repeat(20) }, '.schedule-tile__type', '.schedule-tile__registration'],
+    ['an ETA', { eta: longWord }, '.schedule-tile__times', undefined],
+  ])('wraps %s with a word longer than the tile is wide', async (_, fields, selector, other) => {
     const screen = await render(
       <div style={{ width: 360 }}>
         <AircraftScheduleTile arrival={arrival(fields)} catalogue={catalogue} background="" />
@@ -231,6 +236,11 @@ describe('AircraftScheduleTile on a narrow phone', () => {
     const body = screen.container.querySelector('.schedule-tile__body')!.getBoundingClientRect();
     expect(range.getBoundingClientRect().right).toBeLessThanOrEqual(body.right + 0.5);
     expect(text.getBoundingClientRect().height).toBeGreaterThan(30);
+    if (!other) return;
+    // The code beside it stays whole.
+    const otherText = document.createRange();
+    otherText.selectNodeContents(screen.container.querySelector(other)!);
+    expect(otherText.getClientRects()).toHaveLength(1);
   });
 });
 
