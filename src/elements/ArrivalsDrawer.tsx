@@ -77,8 +77,10 @@ function useBackClosesOpeningDrawer() {
     };
     const onBack = (event: Event) => {
       if (!opening) return;
+      // It may have opened meanwhile, or an opening swipe been given up.
       offerBackHandler(event, BackPriority.openingDrawer, () => {
-        closeOnceOpen = true;
+        if (opening) closeOnceOpen = true;
+        else void drawer.close();
       });
     };
     drawer.addEventListener('ionWillOpen', willOpen);

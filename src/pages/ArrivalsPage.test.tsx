@@ -33,11 +33,11 @@ describe('the menu button', () => {
     document.addEventListener('ionBackButton', leaveApp);
     onTestFinished(() => document.removeEventListener('ionBackButton', leaveApp));
     await expect.poll(() => document.querySelector('ion-menu')).not.toBeNull();
+    const drawer = document.querySelector<HTMLIonMenuElement>('ion-menu')!;
+    // Pressed as the drawer starts to slide in, however slow the machine.
+    drawer.addEventListener('ionWillOpen', () => dispatchBackButton(), { once: true });
     document.querySelector<HTMLElement>('button[aria-label="Open menu"]')!.click();
     await expect.poll(() => document.querySelector('ion-menu.show-menu')).not.toBeNull();
-    const drawer = document.querySelector<HTMLIonMenuElement>('ion-menu')!;
-    expect(await drawer.isOpen()).toBe(false);
-    dispatchBackButton();
     await expect.poll(() => document.querySelector('ion-menu.show-menu'), { timeout: 3000 }).toBeNull();
     expect(leftTheApp).toBe(false);
   });
