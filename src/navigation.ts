@@ -243,7 +243,7 @@ export function dispatchBackButton(target: Document = document): void {
 // step consumes never reaches the router.
 interface BrowserStep {
   id: number;
-  /** The page's address: its copy and the entry below it show it, the screens above others. */
+  /** The page's address; an entry with another address belongs to a screen above the page. */
   href: string;
   handler: () => void;
 }

@@ -144,8 +144,16 @@ describe('AircraftScheduleTile', () => {
     );
     const times = screen.container.querySelector('.schedule-tile__times') as HTMLElement;
     expect(times.textContent).toBe('STA: 10:05   ETA: --:--');
-    // The spaces are drawn, not collapsed.
-    expect(['pre', 'pre-wrap']).toContain(getComputedStyle(times).whiteSpace);
+    // The spaces are drawn, not collapsed into one.
+    const line = times.firstChild!;
+    const gap = (from: number, to: number) => {
+      const range = document.createRange();
+      range.setStart(line, from);
+      range.setEnd(line, to);
+      return range.getBoundingClientRect().width;
+    };
+    const spaces = 'STA: 10:05'.length;
+    expect(gap(spaces, spaces + 3)).toBeGreaterThan(2.5 * gap(spaces, spaces + 1));
   });
 
   it('has no comment line without a comment, and an unknown type reads "Unknown Aircraft"', async () => {

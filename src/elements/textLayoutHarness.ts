@@ -7,6 +7,7 @@
 export function widthEndingWithin(element: HTMLElement, word: string, head: number): number {
   const text = element.textContent ?? '';
   const start = text.indexOf(word);
+  if (start < 0) throw new Error(`no "${word}" in "${text}"`);
   const left = element.getBoundingClientRect().left;
   const endOf = (characters: number) => {
     const range = document.createRange();
