@@ -417,7 +417,7 @@ const DatePicker = memo(function DatePicker({
   // "Tomorrow" as of each opening of the picker.
   const maxDay = useMemo(() => {
     void open;
-    return formatPattern(latestPickableDay(), Consts.dateFormat);
+    return latestPickableDay();
   }, [open]);
   return (
     <IonModal isOpen={open} onDidDismiss={onClose} className="arrivals-date-picker" aria-label={t('pick_date')}>

@@ -18,9 +18,9 @@ export function now(): Date {
 /** The first day the date picker offers, as the picker writes days. */
 export const FIRST_PICKABLE_DAY = '2015-01-01';
 
-/** The last day the date picker offers: tomorrow. */
-export function latestPickableDay(from: Date = now()): Date {
-  return sameTimeNextDay(from);
+/** The last day the date picker offers, tomorrow, as the picker writes days. */
+export function latestPickableDay(from: Date = now()): string {
+  return formatPattern(sameTimeNextDay(from), Consts.dateFormat);
 }
 
 /**
@@ -32,7 +32,7 @@ export function momentOfPickedDay(value: string, from: Date = now()): Date | und
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
   if (!match) return undefined;
   const day = match[0];
-  if (day < FIRST_PICKABLE_DAY || day > formatPattern(latestPickableDay(from), Consts.dateFormat)) return undefined;
+  if (day < FIRST_PICKABLE_DAY || day > latestPickableDay(from)) return undefined;
   return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
 }
 
