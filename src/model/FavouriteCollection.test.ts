@@ -359,6 +359,48 @@ describe('a file that cannot be read', () => {
     expect(await fs.readdir(dir)).toHaveLength(2);
   });
 
+  const good = (name: string) => JSON.stringify(rule({ name, type: name }).toJson());
+  it.each([
+    ['a null entry', `{"count":3,"list":[${good('one')},null,${good('two')}]}`],
+    [
+      'a rule without a name',
+      `{"count":3,"list":[${good('one')},{"dateOfCreation":"2023-02-01T00:00:00.000","iconIcao":"","registration":"","type":"a3"},${good('two')}]}`,
+    ],
+    [
+      'a switch written as text',
+      `{"count":3,"list":[${good('one')},${good('bad').replace('"enabled":true', '"enabled":"false"')},${good('two')}]}`,
+    ],
+    ['a count beyond its list', `{"count":5,"list":[${good('one')},${good('two')}]}`],
+  ])('with %s keeps its readable rules through the next change', async (_name, text) => {
+    await fs.writeFile(file, text);
+    await FavouriteCollection.create();
+    expect(FavouriteCollection.favouriteListFile).toBeUndefined();
+
+    await FavouriteCollection.add(rule({ name: 'after' }));
+    expect(FavouriteCollection.favouriteListFile!.list.map((r) => r.name)).toEqual(['one', 'two', 'after']);
+    expect(JSON.parse(await readFile()).list.map((r: { name: string }) => r.name)).toEqual(['one', 'two', 'after']);
+    expect(await fs.readFile(`${file}.bad-20240601-123000`, 'utf8')).toBe(text);
+  });
+
+  it('a read that failed once is tried again before a change, and the change goes on top of the file', async () => {
+    await writeRules([rule({ name: 'kept', type: 'a3' })]);
+    let failures = 1;
+    const flaky: Platform = {
+      ...platform,
+      documents: {
+        ...platform.documents,
+        readText: (at) => (failures-- > 0 ? Promise.reject(new Error('busy')) : platform.documents.readText(at)),
+      },
+    };
+    FavouriteCollection.useStore(flaky);
+    await FavouriteCollection.create();
+    expect(FavouriteCollection.favouriteListFile).toBeUndefined();
+
+    await FavouriteCollection.add(rule({ name: 'after' }));
+    expect(JSON.parse(await readFile()).list.map((r: { name: string }) => r.name)).toEqual(['kept', 'after']);
+    expect(await fs.readdir(dir)).toEqual(['favourites.json']);
+  });
+
   it('does not overwrite an earlier copy kept under the same stamp', async () => {
     await fs.writeFile(`${file}.bad-20240601-123000`, 'older');
     await fs.writeFile(file, 'newer');

@@ -139,8 +139,7 @@ export class FavouriteCollection {
    * A rule already held, changed in place by its editor, is only saved.
    */
   static async add(rule: Favourite): Promise<void> {
-    await this.loaded();
-    const file = this._listForChange();
+    const file = await this._listForChange();
     const same = file.list.filter((stored) => stored.isSameRule(rule));
     // Twins of one moment come only from a file edited by hand; appending a held rule would copy it.
     const stored = file.list.includes(rule) ? rule : same.length === 1 ? same[0] : undefined;
@@ -157,15 +156,21 @@ export class FavouriteCollection {
 
   /** Removes every stored rule with the creation moment of `rule`. */
   static async remove(rule: Favourite): Promise<void> {
-    await this.loaded();
-    const file = this._listForChange();
+    const file = await this._listForChange();
     file.list = file.list.filter((stored) => !stored.isSameRule(rule));
     return this._commitChange(file);
   }
 
-  private static _listForChange(): FavouriteListFile {
-    // After a failed first load the rules start empty; the old file is kept aside before it is replaced.
-    this._favouriteListFile ??= new FavouriteListFile();
+  /**
+   * The list a change goes to. After a failed first load the file is read once more, as the
+   * failure may have passed; when it fails again, the change starts from the rules of the file
+   * that can still be read, so one damaged rule does not take the others with it. The file
+   * itself is kept aside before it is replaced.
+   */
+  private static async _listForChange(): Promise<FavouriteListFile> {
+    await this.loaded();
+    if (!this._favouriteListFile) await this.create();
+    this._favouriteListFile ??= FavouriteListFile.readableRulesOf(this._unreadable?.text);
     return this._favouriteListFile;
   }
 

@@ -1,5 +1,5 @@
 import { Favourite, LocalDateTime, type FavouriteJson } from './Favourite';
-import { asMap, readCountedList } from './json';
+import { asMap, readCountedList, type JsonMap } from './json';
 
 /** The names of the two starting rules: the one for a registration and the one for a type. */
 export interface StartingRuleNames {
@@ -30,6 +30,31 @@ export class FavouriteListFile {
   static fromJson(value: unknown): FavouriteListFile {
     const { list } = readCountedList(asMap(value, 'favourites file'), Favourite.fromJson);
     return new FavouriteListFile(list ?? []);
+  }
+
+  /**
+   * The rules of a file that failed to load which can still be read one by one, within its
+   * "count" when that is sound; none from text that is not JSON at all.
+   */
+  static readableRulesOf(text: string | undefined): FavouriteListFile {
+    let root: unknown;
+    try {
+      root = JSON.parse(text ?? '');
+    } catch {
+      return new FavouriteListFile();
+    }
+    const { count, list } = (typeof root === 'object' && root !== null ? root : {}) as JsonMap;
+    if (!Array.isArray(list)) return new FavouriteListFile();
+    const bound = typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : list.length;
+    return new FavouriteListFile(
+      list.slice(0, bound).flatMap((entry: unknown, i) => {
+        try {
+          return [Favourite.fromJson(asMap(entry, `entry ${i}`))];
+        } catch {
+          return [];
+        }
+      }),
+    );
   }
 
   /** The two examples a fresh install shows until the user changes anything, named in the app's language. */

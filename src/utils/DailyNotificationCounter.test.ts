@@ -120,6 +120,18 @@ describe('DailyNotificationCounter', () => {
     expect(scheduleRequests()).toBe(2);
   });
 
+  it('fails while the rules file cannot be read, rather than counting over no rules', async () => {
+    const rules = [rule({ type: 'a' }), rule({ type: 'b' })];
+    await fs.writeFile(
+      path.join(dir, 'favourites.json'),
+      JSON.stringify({ count: 2, list: [rules[0], { ...rules[1], enabled: 'no' }] }),
+    );
+    await expect(counter().getNumDailyNotifications()).rejects.toThrow('The observed-aircraft rules are not available');
+    await useRules(rules);
+    await FavouriteCollection.create();
+    await expect(counter().getNumDailyNotifications()).resolves.toBeGreaterThan(0);
+  });
+
   it('reuses the count while neither the file nor the rules change, and reads the file once when the rules do', async () => {
     await useRules([rule({ registration: sample.registration })]);
     const first = await counter().getNumDailyNotifications();

@@ -56,9 +56,13 @@ export class DailyNotificationCounter {
     this.siteUrl = options.siteUrl ?? config.spottersSiteUrl;
   }
 
-  /** Fails when today's schedule is not available; the drawer then shows "?". */
+  /**
+   * Fails when today's schedule is not available, and when the observed-aircraft rules could not
+   * be read: counted over no rules, a 0 would pass for a real answer. The drawer then shows "?".
+   */
   async getNumDailyNotifications(): Promise<number> {
     await FavouriteCollection.loaded();
+    if (!FavouriteCollection.isLoaded) throw new Error('The observed-aircraft rules are not available');
     const filesVersion = scheduleFilesVersion();
     const rulesVersion = FavouriteCollection.version;
     const now = this.platform.clock.now();
