@@ -972,6 +972,15 @@ describe('the focus of keyboard and screen-reader users', () => {
       },
     },
     {
+      what: 'the search, closed with back',
+      open: openSearch,
+      async close(page: Page) {
+        await page.keyboard.type('a3');
+        await page.goBack();
+        await page.getByRole('searchbox').waitFor({ state: 'detached' });
+      },
+    },
+    {
       what: 'the search, closed with its cross',
       open: openSearch,
       async close(page: Page) {

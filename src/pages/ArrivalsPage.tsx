@@ -175,35 +175,31 @@ export default function ArrivalsPage() {
 
   const updateSearchQuery = useCallback((text: string) => searchQuery.set(text), [searchQuery]);
   const _clearSearchQuery = useCallback(() => updateSearchQuery(''), [updateSearchQuery]);
+  // Ended by the cross, Escape or back, the search hands the focus to the magnifier that
+  // takes the cross's place.
+  const searchButton = useRef<HTMLButtonElement>(null);
+  const searchEnded = useRef(false);
   const _stopSearching = useCallback(() => {
+    searchEnded.current = true;
     _clearSearchQuery();
     setSearching(false);
   }, [_clearSearchQuery]);
   const _startSearch = useCallback(() => setSearching(true), []);
   useBackHandler(searching, _stopSearching);
-
-  // Closed from its bar, by the cross or Escape, the search hands the focus to the magnifier
-  // that takes the cross's place.
-  const searchButton = useRef<HTMLButtonElement>(null);
-  const closedFromBar = useRef(false);
-  const _stopSearchingFromBar = useCallback(() => {
-    closedFromBar.current = true;
-    _stopSearching();
-  }, [_stopSearching]);
   // The cross clears the text and leaves the field ready for the next, keyboard and all; on an
   // empty field it ends the search.
   const clearOrStopSearch = useCallback(() => {
     if (searchQuery.get() === '') {
-      _stopSearchingFromBar();
+      _stopSearching();
       return;
     }
     _clearSearchQuery();
     searchField.current?.focus();
-  }, [searchQuery, _clearSearchQuery, _stopSearchingFromBar]);
+  }, [searchQuery, _clearSearchQuery, _stopSearching]);
   useEffect(() => {
     if (searching) searchField.current?.focus();
-    else if (closedFromBar.current) searchButton.current?.focus();
-    closedFromBar.current = false;
+    else if (searchEnded.current) searchButton.current?.focus();
+    searchEnded.current = false;
   }, [searching]);
 
   // A press that comes before the drawer is built builds it at once, and it opens.
@@ -262,7 +258,7 @@ export default function ArrivalsPage() {
                   inputRef={searchField}
                   keyboardUp={!keyboardHidden}
                   onText={updateSearchQuery}
-                  onEscape={_stopSearchingFromBar}
+                  onEscape={_stopSearching}
                 />
               </div>
             ) : (
