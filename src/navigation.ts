@@ -63,19 +63,30 @@ export type FocusReturn = (closing?: Element | null) => void;
 /**
  * Keeps what has the focus now; the answer gives it back, once what is about to open has
  * closed, so that a keyboard or screen-reader user goes on from the tile or button they
- * used rather than from the top of the page. Nothing is done if that element is gone or
- * hidden, or the focus has meanwhile moved somewhere the user can see.
+ * used rather than from the top of the page. When that element has gone or is hidden, as
+ * a button that what opened removed, the focus goes to what `instead` names then, if
+ * anything. Nothing is done if the focus has meanwhile moved somewhere the user can see.
  */
-export function keepFocus(): FocusReturn {
+export function keepFocus(instead?: () => Element | null | undefined): FocusReturn {
   const kept = focusedElement();
   return (closing) => {
-    if (!(kept instanceof HTMLElement) || kept === document.body) return;
-    if (!kept.isConnected || !kept.checkVisibility()) return;
+    const target = shownElement(kept) ?? shownElement(focusTargetOf(instead?.()));
+    if (!target) return;
     const now = focusedElement();
     const lost = !(now instanceof HTMLElement) || now === document.body || !now.checkVisibility();
     if (!lost && !(closing && isWithin(closing, now))) return;
-    kept.focus({ preventScroll: true });
+    target.focus({ preventScroll: true });
   };
+}
+
+function shownElement(element: Element | null | undefined): HTMLElement | undefined {
+  if (!(element instanceof HTMLElement) || element === document.body) return undefined;
+  return element.isConnected && element.checkVisibility() ? element : undefined;
+}
+
+/** What takes the focus for `element`: a toolkit button's own button, inside its shadow root. */
+function focusTargetOf(element: Element | null | undefined): Element | null | undefined {
+  return element?.shadowRoot?.querySelector('button') ?? element;
 }
 
 /** Is `node` in `container`, across the shadow roots between them? */

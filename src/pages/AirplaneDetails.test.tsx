@@ -200,6 +200,8 @@ describe('AirplaneDetails', () => {
     expect(FavouriteCollection.favouriteListFile!.list).toHaveLength(0);
     await userEvent.click(page.getByText('probe save'));
     await expect.element(page.getByText('This plane is your observed by you')).toBeVisible();
+    // The focus goes to the text in the button's place, not to the top of the page.
+    await expect.poll(() => document.activeElement?.textContent).toBe('This plane is your observed by you');
   });
 
   it('without a registration offers "Add  to observed" and has no history', async () => {

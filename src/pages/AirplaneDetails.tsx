@@ -10,7 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { airplaneOutline, starOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Consts } from '../Consts';
 import { FlightParameter } from '../elements/FlightParameter';
 import { HistoryFlightPanel } from '../elements/HistoryFlightPanel';
@@ -22,7 +22,7 @@ import { PhotoGallery } from '../elements/PhotoGallery';
 import { AircraftSchedule } from '../model/AircraftSchedule';
 import { Favourite } from '../model/Favourite';
 import type { PhotoInfo } from '../model/PhotoInfo';
-import { Routes, useNavigator, useRouteArgs } from '../navigation';
+import { keepFocus, Routes, useNavigator, useRouteArgs } from '../navigation';
 import { currentPlatform } from '../platform';
 import { useTranslation } from '../utils/AppLocalizations';
 import { JetPhotosPhotoProvider } from '../utils/photo_providers/JetPhotosPhotoProvider';
@@ -118,12 +118,13 @@ function ObservedSection({ airplane }: { airplane: AircraftSchedule }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const { rules, loadEnded } = useObservedRules();
+  const observedText = useRef<HTMLDivElement>(null);
 
   if (!rules && !loadEnded) return <Loading />;
 
   if (isObservedRegistration(airplane.registration, rules ?? [])) {
     return (
-      <div className="airplane-details__observed">
+      <div className="airplane-details__observed" ref={observedText} tabIndex={-1}>
         <IonIcon icon={starOutline} aria-hidden="true" />
         <span>{t('details_observed')}</span>
       </div>
@@ -136,7 +137,12 @@ function ObservedSection({ airplane }: { airplane: AircraftSchedule }) {
       iconIcao: airplane.type,
       registration: airplane.registration,
     });
-    navigator.open(Routes.editFavourite, { [Consts.KEY_MAP_FAVOURITE]: rule });
+    // Saved, the rule puts the text that says so in the button's place: the focus goes there.
+    navigator.open(
+      Routes.editFavourite,
+      { [Consts.KEY_MAP_FAVOURITE]: rule },
+      keepFocus(() => observedText.current),
+    );
   };
 
   return (

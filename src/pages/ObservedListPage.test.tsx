@@ -115,6 +115,28 @@ describe('ObservedListPage', () => {
       .toBe(true);
   });
 
+  // The focused toolkit button, told by the rule it belongs to, or "+".
+  const focusedButton = () => {
+    const focused = document.activeElement;
+    if (focused?.matches('[aria-label="Add observed aircraft"], :has(> [aria-label="Add observed aircraft"])'))
+      return '+';
+    return focused?.closest('.favourite-tile')?.querySelector('.favourite-tile__name')?.textContent;
+  };
+
+  it.each([
+    { deleted: 'Example registration (SP-LSC)', then: 'Example type (A340)' },
+    { deleted: 'Example type (A340)', then: 'Example registration (SP-LSC)' },
+  ])("hands the focus of a deleted rule's menu to the $then rule's", async ({ deleted, then }) => {
+    await openList();
+    await choose(deleted, 'Delete');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(tileNames).toEqual([then]);
+    await expect.poll(focusedButton).toBe(then);
+    await choose(then, 'Delete');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(focusedButton).toBe('+');
+  });
+
   it('OK in the dialog removes the rule from the list and the file', async () => {
     await openList();
     await choose('Example type (A340)', 'Delete');

@@ -1,13 +1,13 @@
 import { IonAlert, IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Consts } from '../Consts';
 import { FavouriteTileView } from '../elements/FavouriteTileView';
 import { Loading } from '../elements/Loading';
 import { useObservedRules } from '../elements/useObservedRules';
 import { Favourite } from '../model/Favourite';
 import { FavouriteCollection } from '../model/FavouriteCollection';
-import { Routes, useNavigator } from '../navigation';
+import { keepFocus, Routes, useNavigator, type FocusReturn } from '../navigation';
 import { currentPlatform } from '../platform';
 import { useTranslation } from '../utils/AppLocalizations';
 import { BackToolbar } from '../elements/BackToolbar';
@@ -19,12 +19,31 @@ export default function ObservedListPage() {
   const navigator = useNavigator();
   const { rules: list, loadEnded, redraw } = useObservedRules();
   const [toDelete, setToDelete] = useState<Favourite | undefined>();
+  const content = useRef<HTMLIonContentElement>(null);
+  const addButton = useRef<HTMLIonButtonElement>(null);
+  const focusAfterQuestion = useRef<FocusReturn | undefined>(undefined);
 
   const edit = (favourite: Favourite) =>
     navigator.open(Routes.editFavourite, { [Consts.KEY_MAP_FAVOURITE]: favourite });
 
   // The new rule enters the store only if the editor saves it.
   const addNew = () => edit(Favourite.created(currentPlatform().clock));
+
+  const askToRemove = (favourite: Favourite) => {
+    const at = list?.indexOf(favourite) ?? -1;
+    // A deleted rule takes its menu button along: the focus goes to the next rule's, the last one's, or "+".
+    focusAfterQuestion.current = keepFocus(() => {
+      const menus = content.current?.querySelectorAll('.favourite-tile__menu') ?? [];
+      return menus[Math.min(at, menus.length - 1)] ?? addButton.current;
+    });
+    setToDelete(favourite);
+  };
+  const questionClosed = (event: CustomEvent) => {
+    setToDelete(undefined);
+    // Called while the question still holds the focus.
+    focusAfterQuestion.current?.(event.target as Element);
+    focusAfterQuestion.current = undefined;
+  };
 
   const toggle = (favourite: Favourite) => {
     favourite.enabled = !favourite.enabled;
@@ -36,12 +55,12 @@ export default function ObservedListPage() {
     <IonPage>
       <IonHeader>
         <BackToolbar title={t('observed_list_title')}>
-          <IonButton aria-label={t('observed_add')} onClick={addNew}>
+          <IonButton ref={addButton} aria-label={t('observed_add')} onClick={addNew}>
             <IonIcon slot="icon-only" icon={add} className="observed-list__add" />
           </IonButton>
         </BackToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent ref={content}>
         {!list && !loadEnded && <Loading />}
         {/* A load that ended without rules failed: the rules are there but unread, not none. */}
         {!list && loadEnded && (
@@ -55,7 +74,7 @@ export default function ObservedListPage() {
             key={favourite.dateOfCreation.toString()}
             favourite={favourite}
             onEdit={() => edit(favourite)}
-            onRemove={() => setToDelete(favourite)}
+            onRemove={() => askToRemove(favourite)}
             onEnableDisable={() => toggle(favourite)}
           />
         ))}
@@ -63,7 +82,7 @@ export default function ObservedListPage() {
           isOpen={toDelete !== undefined}
           header={t('favourite_delete_title')}
           message={t('favourite_delete_text')}
-          onDidDismiss={() => setToDelete(undefined)}
+          onDidDismiss={questionClosed}
           buttons={[
             { text: t('button_cancel'), role: 'cancel' },
             {
