@@ -27,6 +27,8 @@ describe('PendingView', () => {
   ])('shows %s as %j', async (_what, pending, text) => {
     const screen = await render(<PendingView pending={pending}>{(value) => `drawn: ${value}`}</PendingView>);
     await expect.element(screen.getByText(text, { exact: true })).toBeVisible();
+    // Every failure is said as it comes.
+    expect(screen.container.querySelector('[role="alert"]') !== null).toBe(!text.startsWith('drawn'));
   });
 
   it('shows the loading element while waiting', async () => {

@@ -59,6 +59,12 @@ export function PendingView<T>({ pending, children }: PendingViewProps<T>) {
       </div>
     );
   }
-  if (pending.value === undefined) return <div className="pending-message">{t('fail')}</div>;
+  if (pending.value === undefined) {
+    return (
+      <div className="pending-message" role="alert">
+        {t('fail')}
+      </div>
+    );
+  }
   return <>{children(pending.value)}</>;
 }

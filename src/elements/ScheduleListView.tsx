@@ -148,7 +148,12 @@ export function VirtualArrivals({
       data-testid="schedule-view"
       data-count={arrivals.length}
     >
-      {positions.length === 0 && <div className="schedule-view__none">{t('arrivals_none_shown')}</div>}
+      {/* Said aloud as it comes: a search that finds nothing changes no focus. */}
+      {positions.length === 0 && (
+        <div className="schedule-view__none" role="status">
+          {t('arrivals_none_shown')}
+        </div>
+      )}
       <div className="schedule-view__track" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const position = positions[item.index]!;

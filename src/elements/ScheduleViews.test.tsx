@@ -531,7 +531,8 @@ describe('ArrivalsListView', () => {
       </Sized>,
     );
     expect(screen.container.querySelectorAll('.schedule-view__row')).toHaveLength(0);
-    await expect.element(screen.getByText('No arrivals to show')).toBeVisible();
+    // A status, which a screen reader says as it comes.
+    await expect.element(screen.getByRole('status')).toHaveTextContent('No arrivals to show');
   });
 
   it('says nothing of the kind while an arrival is shown', async () => {
