@@ -102,6 +102,30 @@ describe('the aircraft details page', () => {
     }
   });
 
+  it('gives up the photo search of a page that closed, so the aircraft opened again finds its photos at once', async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      app.upstream.setFault('jetphotos', { kind: 'hang' });
+      const searches = () => app.upstream.requests.filter((path) => path.includes('/photo/keyword/')).length;
+      const arrival = await openDetails(page, (a) =>
+        jetPhotosResults(a.registration)
+          .slice(0, 6)
+          .some((result) => result.photo),
+      );
+      await expect.poll(searches).toBe(1);
+      await details(page).getByRole('button', { name: 'Back' }).click();
+      await details(page).waitFor({ state: 'detached' });
+      app.upstream.setFault('jetphotos', undefined);
+      await page.locator(`[data-arrival-id="${arrival.id}"]`).click();
+      // Well before the hung search would have timed out.
+      await expect.poll(() => details(page).locator('.swiper-slide').count(), { timeout: 5000 }).toBeGreaterThan(0);
+    } finally {
+      app.upstream.setFault('jetphotos', undefined);
+      await context.close();
+    }
+  });
+
   it('keeps the flight in place while photos come, and gives up on a picture that never arrives', async () => {
     app.upstream.reset();
     const { context, page } = await app.newPhone();

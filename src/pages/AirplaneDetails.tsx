@@ -81,16 +81,21 @@ function Details({ airplane }: { airplane: AircraftSchedule }) {
 }
 
 /** The aircraft's JetPhotos photos; without a registration there is nothing to search for. */
-async function searchPhotos(registration: string): Promise<PhotoInfo[] | undefined> {
+async function searchPhotos(registration: string, signal: AbortSignal): Promise<PhotoInfo[] | undefined> {
   if (registration === '') return [];
-  return new JetPhotosPhotoProvider().getPhotoInfoList(registration);
+  return new JetPhotosPhotoProvider().getPhotoInfoList(registration, { signal });
 }
 
 function FlightTab({ airplane }: { airplane: AircraftSchedule }) {
   const { t } = useTranslation();
   // The page is drawn anew when the editor closes, photos included: a failed search is tried again.
   const returns = Math.max(0, useShownTimes() - 1);
-  const photos = usePending(() => searchPhotos(airplane.registration), `${airplane.registration} ${returns}`);
+  // A search left behind as the page closes is given up: the browser would hold the next one
+  // for the same aircraft behind it.
+  const photos = usePending(
+    (signal) => searchPhotos(airplane.registration, signal),
+    `${airplane.registration} ${returns}`,
+  );
   return (
     <div className="airplane-details__flight">
       <div className="airplane-details__photos">
