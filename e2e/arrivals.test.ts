@@ -1034,6 +1034,48 @@ describe('the focus of keyboard and screen-reader users', () => {
     }
   });
 
+  it.each([
+    {
+      what: "an arrival's details, from its tile",
+      async open(page: Page) {
+        await press(page, tiles(page).first());
+        return details(page);
+      },
+    },
+    {
+      what: 'the observed list, from the drawer, and its editor, from "+"',
+      async open(page: Page) {
+        await press(page, page.getByRole('button', { name: 'Open menu' }));
+        await settledDrawer(page);
+        await press(page, drawerEntry(page, 'Observed'));
+        const list = shownPage(page, 'Observed aircrafts');
+        await expect.poll(() => focusedTitle(page)).toBe('Observed aircrafts');
+        await press(page, list.getByRole('button', { name: 'Add observed aircraft' }));
+        return shownPage(page, 'Edit observed aircraft');
+      },
+    },
+  ])('takes the focus to the title of $what, so that a screen reader says where it is', async ({ open }) => {
+    const { context, page } = await app.newPhone();
+    try {
+      await openArrivals(page);
+      const screen = await open(page);
+      await screen.waitFor();
+      const title = (await screen.locator('ion-title').first().textContent())!.trim();
+      await expect.poll(() => focusedTitle(page)).toBe(title);
+    } finally {
+      await context.close();
+    }
+  });
+
+  const shownPage = (page: Page, title: string) =>
+    page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)', {
+      has: page.locator('ion-title', { hasText: title }),
+    });
+  const focusedTitle = (page: Page) =>
+    page.evaluate(() =>
+      document.activeElement?.matches('ion-title') ? document.activeElement.textContent?.trim() : null,
+    );
+
   const fabExpanded = (page: Page) =>
     page.getByRole('button', { name: 'Change view' }).evaluate((button) => button.getAttribute('aria-expanded'));
 });

@@ -44,7 +44,8 @@ async function loadLocalizations(locale: AppLocale, platform: Platform): Promise
 
 async function main() {
   // The phone's back button is dispatched by the shell (App.tsx), not by the toolkit itself.
-  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  // A screen that opens takes the focus on its title, so that a screen reader says where it is.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false, focusManagerPriority: ['heading'] });
   const platform = capacitorPlatform();
   installPlatform(platform);
   // Today's arrivals start loading now, alongside the texts.
