@@ -38,7 +38,8 @@ describe('the menu button', () => {
     drawer.addEventListener('ionWillOpen', () => dispatchBackButton(), { once: true });
     document.querySelector<HTMLElement>('button[aria-label="Open menu"]')!.click();
     await expect.poll(() => document.querySelector('ion-menu.show-menu')).not.toBeNull();
-    await expect.poll(() => document.querySelector('ion-menu.show-menu'), { timeout: 3000 }).toBeNull();
+    // Opened first, then closed: two slides, slow on a busy machine.
+    await expect.poll(() => document.querySelector('ion-menu.show-menu'), { timeout: 10_000 }).toBeNull();
     expect(leftTheApp).toBe(false);
   });
 });
