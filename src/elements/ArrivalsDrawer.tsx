@@ -36,7 +36,7 @@ let focusBeforeDrawer: FocusReturn | undefined;
 export function toggleArrivalsDrawer(): boolean {
   const drawer = arrivalsDrawer();
   if (!drawer) return false;
-  if (drawer.classList.contains('show-menu')) void drawer.close();
+  if (drawer.classList.contains('show-menu')) closeArrivalsDrawer(drawer);
   else openDrawer(drawer);
   return true;
 }
@@ -53,35 +53,42 @@ function takeFocusBeforeDrawer(): FocusReturn | undefined {
   return kept;
 }
 
+// Whether the drawer slides open now, and is to close once open: the toolkit ignores a close
+// asked for while the drawer slides.
+const slide = { opening: false, closeOnceOpen: false };
+
+/** Closes the drawer, at once or, while it slides open, once it is open. */
+function closeArrivalsDrawer(drawer = arrivalsDrawer()): void {
+  if (!drawer) return;
+  if (slide.opening) slide.closeOnceOpen = true;
+  else void drawer.close();
+}
+
 /**
- * Back while the drawer slides open closes it once open. The toolkit's own handler knows
- * only a drawer that has opened, and the press would leave the app instead.
+ * Follows the drawer's slides; back while it slides open closes it once open. The toolkit's
+ * own handler knows only a drawer that has opened, and the press would leave the app instead.
  */
-function useBackClosesOpeningDrawer() {
+function useDrawerSlides() {
   useEffect(() => {
     const drawer = arrivalsDrawer();
     if (!drawer) return;
-    let opening = false;
-    let closeOnceOpen = false;
+    slide.opening = slide.closeOnceOpen = false;
     const willOpen = () => {
-      opening = true;
-      closeOnceOpen = false;
+      slide.opening = true;
+      slide.closeOnceOpen = false;
     };
     const didOpen = () => {
-      opening = false;
-      if (closeOnceOpen) void drawer.close();
+      slide.opening = false;
+      if (slide.closeOnceOpen) void drawer.close();
     };
     // An opening swipe given up ends here too.
     const didClose = () => {
-      opening = false;
+      slide.opening = false;
     };
     const onBack = (event: Event) => {
-      if (!opening) return;
+      if (!slide.opening) return;
       // It may have opened meanwhile, or an opening swipe been given up.
-      offerBackHandler(event, BackPriority.openingDrawer, () => {
-        if (opening) closeOnceOpen = true;
-        else void drawer.close();
-      });
+      offerBackHandler(event, BackPriority.openingDrawer, () => closeArrivalsDrawer(drawer));
     };
     drawer.addEventListener('ionWillOpen', willOpen);
     drawer.addEventListener('ionDidOpen', didOpen);
@@ -113,7 +120,7 @@ const ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
 export const ArrivalsDrawer = memo(function ArrivalsDrawer({ version, dailyCount, openAtOnce }: ArrivalsDrawerProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  useBackClosesOpeningDrawer();
+  useDrawerSlides();
   useEffect(() => {
     const drawer = arrivalsDrawer();
     if (openAtOnce && drawer && !drawer.classList.contains('show-menu')) openDrawer(drawer);
@@ -214,7 +221,7 @@ function DrawerEntry({
       className="arrivals-drawer__entry ion-activatable"
       data-testid={testId}
       onClick={() => {
-        void arrivalsDrawer()?.close();
+        closeArrivalsDrawer();
         onChoose();
       }}
     >

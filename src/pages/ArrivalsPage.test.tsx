@@ -42,6 +42,25 @@ describe('the menu button', () => {
     await expect.poll(() => document.querySelector('ion-menu.show-menu'), { timeout: 10_000 }).toBeNull();
     expect(leftTheApp).toBe(false);
   });
+
+  it('closes the drawer behind a screen chosen in it as it starts to slide', async () => {
+    await renderPages(
+      {
+        [Routes.arrivalsPage]: <ArrivalsPage />,
+        [Routes.observedList]: <div className="ion-page">the observed list</div>,
+      },
+      [Routes.arrivalsPage],
+    );
+    await expect.poll(() => document.querySelector('ion-menu')).not.toBeNull();
+    const drawer = document.querySelector<HTMLIonMenuElement>('ion-menu')!;
+    const entry = [...drawer.querySelectorAll<HTMLElement>('.arrivals-drawer__entry')].find(
+      (button) => button.textContent === 'Observed',
+    )!;
+    drawer.addEventListener('ionWillOpen', () => entry.click(), { once: true });
+    document.querySelector<HTMLElement>('button[aria-label="Open menu"]')!.click();
+    await expect.element(page.getByText('the observed list')).toBeVisible();
+    await expect.poll(() => document.querySelector('ion-menu.show-menu'), { timeout: 10_000 }).toBeNull();
+  });
 });
 
 describe('the search field', () => {
