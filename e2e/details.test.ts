@@ -102,29 +102,54 @@ describe('the aircraft details page', () => {
     }
   });
 
-  it('gives up the photo search of a page that closed, so the aircraft opened again finds its photos at once', async () => {
-    app.upstream.reset();
-    const { context, page } = await app.newPhone();
-    try {
-      app.upstream.setFault('jetphotos', { kind: 'hang' });
-      const searches = () => app.upstream.requests.filter((path) => path.includes('/photo/keyword/')).length;
-      const arrival = await openDetails(page, (a) =>
+  it.each([
+    {
+      search: 'photo',
+      site: 'jetphotos',
+      fits: (a: DemoArrival) =>
         jetPhotosResults(a.registration)
           .slice(0, 6)
           .some((result) => result.photo),
-      );
-      await expect.poll(searches).toBe(1);
-      await details(page).getByRole('button', { name: 'Back' }).click();
-      await details(page).waitFor({ state: 'detached' });
-      app.upstream.setFault('jetphotos', undefined);
-      await page.locator(`[data-arrival-id="${arrival.id}"]`).click();
-      // Well before the hung search would have timed out.
-      await expect.poll(() => details(page).locator('.swiper-slide').count(), { timeout: 5000 }).toBeGreaterThan(0);
-    } finally {
-      app.upstream.setFault('jetphotos', undefined);
-      await context.close();
-    }
-  });
+      // Asked as the page opens.
+      hangsBeforeOpening: true,
+      ask: async () => undefined,
+      asked: (path: string) => path.includes('/photo/keyword/'),
+      found: async (page: Page) => (await details(page).locator('.swiper-slide').count()) > 0,
+    },
+    {
+      search: 'history',
+      site: 'spotters',
+      fits: (a: DemoArrival) => demoVisits(a.registration).length > 0,
+      hangsBeforeOpening: false,
+      ask: (page: Page) => openTab(page, 'Last flights history'),
+      asked: (path: string) => path.startsWith('/spotters/Planes/Details'),
+      found: async (page: Page, a: DemoArrival) =>
+        (await details(page).getByTestId('history-flight-tile').count()) === demoVisits(a.registration).length,
+    },
+  ] as const)(
+    'gives up the $search search of a page that closed, so the aircraft opened again finds it at once',
+    async ({ site, fits, hangsBeforeOpening, ask, asked, found }) => {
+      app.upstream.reset();
+      const { context, page } = await app.newPhone();
+      try {
+        if (hangsBeforeOpening) app.upstream.setFault(site, { kind: 'hang' });
+        const arrival = await openDetails(page, fits);
+        app.upstream.setFault(site, { kind: 'hang' });
+        await ask(page);
+        await expect.poll(() => app.upstream.requests.filter(asked).length).toBe(1);
+        await details(page).getByRole('button', { name: 'Back' }).click();
+        await details(page).waitFor({ state: 'detached' });
+        app.upstream.setFault(site, undefined);
+        await page.locator(`[data-arrival-id="${arrival.id}"]`).click();
+        await ask(page);
+        // Well before the hung search would have timed out.
+        await expect.poll(() => found(page, arrival), { timeout: 5000 }).toBe(true);
+      } finally {
+        app.upstream.setFault(site, undefined);
+        await context.close();
+      }
+    },
+  );
 
   it('keeps the flight in place while photos come, and gives up on a picture that never arrives', async () => {
     app.upstream.reset();

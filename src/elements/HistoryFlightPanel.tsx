@@ -19,8 +19,9 @@ export function HistoryFlightPanel({ registration }: HistoryFlightPanelProps) {
 }
 
 function HistoryFlightList({ registration }: HistoryFlightPanelProps) {
+  // Called off when the tab or the page closes, so a later ask is not held behind it.
   const pending = usePending(
-    () => new DownloadHistoryFlight(HISTORY_DATE_FORMAT).getHistoryFlights(registration),
+    (signal) => new DownloadHistoryFlight(HISTORY_DATE_FORMAT).getHistoryFlights(registration, { signal }),
     registration,
   );
   return (

@@ -34,12 +34,16 @@ export class DownloadHistoryFlight {
 
   /**
    * The visits ascending by id; no list when the site answers with a status
-   * other than 200. A failed request or a row in an unexpected shape rejects.
+   * other than 200. A failed request or a row in an unexpected shape rejects, and so does
+   * a request `signal` calls off.
    */
-  async getHistoryFlights(registration: string): Promise<HistoryFlight[] | undefined> {
+  async getHistoryFlights(
+    registration: string,
+    { signal }: { signal?: AbortSignal } = {},
+  ): Promise<HistoryFlight[] | undefined> {
     // Escaped so that a registration can never change the address it is put in.
     const url = `${this.siteUrl}/Planes/Details?reg=${encodeURIComponent(registration)}`;
-    const response = await this.platform.http.get(url);
+    const response = await this.platform.http.get(url, { signal });
     if (response.status !== 200) {
       this.platform.log.log('Unable to get http');
       return undefined;
