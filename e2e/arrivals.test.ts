@@ -455,6 +455,34 @@ describe('the arrivals page', () => {
     }
   });
 
+  it('calls off the load of a day picked anew, so the day comes at once when the site answers again', async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      await openArrivals(page);
+      const day = yesterday();
+      const pick = async () => {
+        const { picker, button } = await openPickerOn(page, day);
+        await button.click();
+        await picker.getByText('Done', { exact: true }).click();
+        await page.locator('ion-modal.arrivals-date-picker').waitFor({ state: 'hidden' });
+      };
+      const loads = () => app.upstream.requests.filter((path) => path.startsWith(`/spotters/?date=${dayText(day)}`));
+      app.upstream.setFault('spotters', { kind: 'hang' });
+      await pick();
+      await pick();
+      await expect.poll(() => loads().length).toBe(2);
+      app.upstream.setFault('spotters', undefined);
+      await pick();
+      // Well before the hung loads would have timed out.
+      const first = dayInIdOrder(day)[0]!.id;
+      await expect.poll(async () => (await shownTiles(page))[0]?.id, { timeout: 5000 }).toBe(first);
+    } finally {
+      app.upstream.setFault('spotters', undefined);
+      await context.close();
+    }
+  });
+
   it.each([
     { entry: 'Spotting places', address: /\/spotting-places$/ },
     { entry: 'Privacy Policy', address: /\/privacy-policy$/ },

@@ -81,9 +81,16 @@ interface ScheduleRequest {
 }
 
 let requestSerial = 0;
+let latestLoad: AbortController | undefined;
 
+/**
+ * Loads the day the page is to show. The page shows one day: the load of the day it replaces
+ * is called off, as its answer would be dropped, so that it holds up no later one.
+ */
 function scheduleRequest(date: Date): ScheduleRequest {
-  return { serial: ++requestSerial, date, answer: loadSchedule(date) };
+  latestLoad?.abort();
+  latestLoad = new AbortController();
+  return { serial: ++requestSerial, date, answer: loadSchedule(date, latestLoad.signal) };
 }
 
 /**

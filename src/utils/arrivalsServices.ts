@@ -37,10 +37,10 @@ export function momentOfPickedDay(value: string, from: Date = now()): Date | und
 }
 
 /** The day's arrivals, from the cache while fresh, else from the site; no list on any trouble. */
-export function loadSchedule(date: Date): Promise<AircraftSchedule[] | undefined> {
+export function loadSchedule(date: Date, signal?: AbortSignal): Promise<AircraftSchedule[] | undefined> {
   const early = takeEarlyLoad(date);
   if (early) return early;
-  return new DownloadAircraftSchedule(TODAY_FILE_NAME).getScheduleList(date);
+  return new DownloadAircraftSchedule(TODAY_FILE_NAME).getScheduleList(date, { signal });
 }
 
 // How long a load begun at start-up waits for the first screen to ask for it.

@@ -39,16 +39,20 @@ export class DownloadAircraftSchedule {
     this.siteUrl = options.siteUrl ?? config.spottersSiteUrl;
   }
 
-  async getScheduleList(date: Date): Promise<AircraftSchedule[] | undefined> {
+  /** A download `signal` calls off ends with no list, as any other trouble does. */
+  async getScheduleList(
+    date: Date,
+    { signal }: { signal?: AbortSignal } = {},
+  ): Promise<AircraftSchedule[] | undefined> {
     try {
-      return await this._getScheduleList(date);
+      return await this._getScheduleList(date, signal);
     } catch (error) {
       this.platform.log.log(error instanceof Error ? error.message : String(error));
       return undefined;
     }
   }
 
-  private async _getScheduleList(date: Date): Promise<AircraftSchedule[] | undefined> {
+  private async _getScheduleList(date: Date, signal?: AbortSignal): Promise<AircraftSchedule[] | undefined> {
     const last = await this._lastDownload();
     if (this._isToday(last) && this._isToday(date)) {
       if (wholeHoursBetween(last, date) < 1) {
@@ -59,7 +63,7 @@ export class DownloadAircraftSchedule {
       const cached = await this._readCacheOrNothing(date);
       if (cached) return cached;
     }
-    return this._download(date);
+    return this._download(date, signal);
   }
 
   /**
@@ -90,9 +94,9 @@ export class DownloadAircraftSchedule {
     }
   }
 
-  private async _download(date: Date): Promise<AircraftSchedule[]> {
+  private async _download(date: Date, signal?: AbortSignal): Promise<AircraftSchedule[]> {
     const url = `${this.siteUrl}/?date=${encodeURIComponent(formatPattern(date, Consts.dateFormat))}`;
-    const response = await this.platform.http.get(url);
+    const response = await this.platform.http.get(url, { signal });
     if (response.status !== 200) throw new Error('Unable to get http');
     // The page reader is loaded with the first download: a start-up from today's file never needs it.
     const { parseSchedulePage } = await import('./scheduleParser');
