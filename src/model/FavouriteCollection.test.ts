@@ -382,6 +382,31 @@ describe('a file that cannot be read', () => {
     expect(await fs.readFile(`${file}.bad-20240601-123000`, 'utf8')).toBe(text);
   });
 
+  it('changes made together after a failed load go on in the order they were made', async () => {
+    await fs.writeFile(file, `{"count":2,"list":[${good('one')},null]}`);
+    // Each read of the file ends sooner than the one before it.
+    let wait = 100;
+    FavouriteCollection.useStore({
+      ...platform,
+      documents: {
+        ...platform.documents,
+        readText: async (at) => {
+          await new Promise((resolve) => setTimeout(resolve, (wait = Math.max(0, wait - 20))));
+          return platform.documents.readText(at);
+        },
+      },
+    });
+    await FavouriteCollection.create();
+    const [a, b, gone] = [rule({ name: 'a' }), rule({ name: 'b' }), rule({ name: 'gone' })];
+    await Promise.all([
+      FavouriteCollection.add(a),
+      FavouriteCollection.add(gone),
+      FavouriteCollection.add(b),
+      FavouriteCollection.remove(gone),
+    ]);
+    expect(JSON.parse(await readFile()).list.map((r: { name: string }) => r.name)).toEqual(['one', 'a', 'b']);
+  });
+
   it('a read that failed once is tried again before a change, and the change goes on top of the file', async () => {
     await writeRules([rule({ name: 'kept', type: 'a3' })]);
     let failures = 1;

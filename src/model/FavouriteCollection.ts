@@ -38,6 +38,8 @@ export class FavouriteCollection {
   private static _generation = 0;
   /** Set while the file on disk failed to load and has not been kept aside yet. */
   private static _unreadable: { text: string | undefined } | undefined;
+  /** The one new read of a file that failed to load, which the changes waiting on it share. */
+  private static _retry: Promise<void> | undefined;
   private static readonly _listeners = new Set<() => void>();
   private static _startingRuleNames: (() => StartingRuleNames) | undefined;
 
@@ -50,6 +52,7 @@ export class FavouriteCollection {
     this._saveQueue = Promise.resolve();
     this._changes = 0;
     this._unreadable = undefined;
+    this._retry = undefined;
     this._generation++;
     this._changed();
   }
@@ -169,7 +172,8 @@ export class FavouriteCollection {
    */
   private static async _listForChange(): Promise<FavouriteListFile> {
     await this.loaded();
-    if (!this._favouriteListFile) await this.create();
+    // Shared, so that changes waiting on it go on in the order they were made.
+    if (!this._favouriteListFile) await (this._retry ??= this.create().finally(() => (this._retry = undefined)));
     this._favouriteListFile ??= FavouriteListFile.readableRulesOf(this._unreadable?.text);
     return this._favouriteListFile;
   }
