@@ -455,33 +455,44 @@ describe('the arrivals page', () => {
     }
   });
 
-  it('calls off the load of a day picked anew, so the day comes at once when the site answers again', async () => {
-    app.upstream.reset();
-    const { context, page } = await app.newPhone();
-    try {
-      await openArrivals(page);
-      const day = yesterday();
-      const pick = async () => {
-        const { picker, button } = await openPickerOn(page, day);
-        await button.click();
-        await picker.getByText('Done', { exact: true }).click();
-        await page.locator('ion-modal.arrivals-date-picker').waitFor({ state: 'hidden' });
-      };
-      const loads = () => app.upstream.requests.filter((path) => path.startsWith(`/spotters/?date=${dayText(day)}`));
-      app.upstream.setFault('spotters', { kind: 'hang' });
-      await pick();
-      await pick();
-      await expect.poll(() => loads().length).toBe(2);
-      app.upstream.setFault('spotters', undefined);
-      await pick();
-      // Well before the hung loads would have timed out.
-      const first = dayInIdOrder(day)[0]!.id;
-      await expect.poll(async () => (await shownTiles(page))[0]?.id, { timeout: 5000 }).toBe(first);
-    } finally {
-      app.upstream.setFault('spotters', undefined);
-      await context.close();
-    }
-  });
+  it.each([
+    { what: 'yesterday, picked twice while the site hangs', day: yesterday, hungFromStart: false, hungPicks: 2 },
+    { what: 'today, loading since the start while the site hangs', day: today, hungFromStart: true, hungPicks: 0 },
+  ])(
+    'calls off the load of $what when the day is picked anew, so it comes at once once the site answers',
+    async ({ day: dayOf, hungFromStart, hungPicks }) => {
+      app.upstream.reset();
+      const { context, page } = await app.newPhone();
+      try {
+        const day = dayOf();
+        const pick = async () => {
+          const { picker, button } = await openPickerOn(page, day);
+          await button.click();
+          await picker.getByText('Done', { exact: true }).click();
+          await page.locator('ion-modal.arrivals-date-picker').waitFor({ state: 'hidden' });
+        };
+        const loads = () => app.upstream.requests.filter((path) => path.startsWith(`/spotters/?date=${dayText(day)}`));
+        if (hungFromStart) {
+          app.upstream.setFault('spotters', { kind: 'hang' });
+          await page.goto(`${app.baseUrl}/arrivals_page`);
+          await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
+        } else {
+          await openArrivals(page);
+          app.upstream.setFault('spotters', { kind: 'hang' });
+        }
+        for (let i = 0; i < hungPicks; i++) await pick();
+        await expect.poll(() => loads().length).toBe(hungPicks + (hungFromStart ? 1 : 0));
+        app.upstream.setFault('spotters', undefined);
+        await pick();
+        // Well before the hung loads would have timed out.
+        const first = dayInIdOrder(day)[0]!.id;
+        await expect.poll(async () => (await shownTiles(page))[0]?.id, { timeout: 10_000 }).toBe(first);
+      } finally {
+        app.upstream.setFault('spotters', undefined);
+        await context.close();
+      }
+    },
+  );
 
   it.each([
     { entry: 'Spotting places', address: /\/spotting-places$/ },

@@ -38,7 +38,7 @@ export function momentOfPickedDay(value: string, from: Date = now()): Date | und
 
 /** The day's arrivals, from the cache while fresh, else from the site; no list on any trouble. */
 export function loadSchedule(date: Date, signal?: AbortSignal): Promise<AircraftSchedule[] | undefined> {
-  const early = takeEarlyLoad(date);
+  const early = takeEarlyLoad(date, signal);
   if (early) return early;
   return new DownloadAircraftSchedule(TODAY_FILE_NAME).getScheduleList(date, { signal });
 }
@@ -46,7 +46,7 @@ export function loadSchedule(date: Date, signal?: AbortSignal): Promise<Aircraft
 // How long a load begun at start-up waits for the first screen to ask for it.
 const EARLY_LOAD_TTL_MS = 5000;
 
-let earlyLoad: { date: Date; answer: Promise<AircraftSchedule[] | undefined> } | undefined;
+let earlyLoad: { date: Date; answer: Promise<AircraftSchedule[] | undefined>; controller: AbortController } | undefined;
 
 /**
  * Begins today's load before the first screen is drawn; that screen's first
@@ -54,7 +54,13 @@ let earlyLoad: { date: Date; answer: Promise<AircraftSchedule[] | undefined> } |
  */
 export function startEarlyScheduleLoad(): Promise<AircraftSchedule[] | undefined> {
   const date = now();
-  earlyLoad = { date, answer: noteSettling(new DownloadAircraftSchedule(TODAY_FILE_NAME).getScheduleList(date)) };
+  const controller = new AbortController();
+  const { signal } = controller;
+  earlyLoad = {
+    date,
+    controller,
+    answer: noteSettling(new DownloadAircraftSchedule(TODAY_FILE_NAME).getScheduleList(date, { signal })),
+  };
   // A mark for the start-up bench: when today's list is at hand.
   void earlyLoad.answer.then(() => performance.mark('ovka:schedule-loaded'));
   const started = earlyLoad;
@@ -64,13 +70,18 @@ export function startEarlyScheduleLoad(): Promise<AircraftSchedule[] | undefined
   return started.answer;
 }
 
-/** The start-up load when `date` is the same day and within a few seconds of it; handed out once. */
-function takeEarlyLoad(date: Date): Promise<AircraftSchedule[] | undefined> | undefined {
+/**
+ * The start-up load when `date` is the same day and within a few seconds of it; handed out
+ * once, to be called off by the `signal` of the one who takes it.
+ */
+function takeEarlyLoad(date: Date, signal?: AbortSignal): Promise<AircraftSchedule[] | undefined> | undefined {
   const early = earlyLoad;
   if (!early) return undefined;
   earlyLoad = undefined;
   const apart = Math.abs(date.getTime() - early.date.getTime());
-  return isSameDay(early.date, date) && apart <= EARLY_LOAD_TTL_MS ? early.answer : undefined;
+  if (!isSameDay(early.date, date) || apart > EARLY_LOAD_TTL_MS) return undefined;
+  signal?.addEventListener('abort', () => early.controller.abort(), { once: true });
+  return early.answer;
 }
 
 export function appVersion(): Promise<string> {
@@ -92,7 +103,7 @@ export const arrivalsLinks = {
   privacyPolicy: config.privacyPolicyUrl,
 };
 
-/** Today's observed arrivals; fails without today's list. */
+/** Today's observed arrivals; fails without today's list, and while the rules are unread. */
 export function countDailyNotifications(): Promise<number> {
   return new DailyNotificationCounter().getNumDailyNotifications();
 }
