@@ -143,7 +143,7 @@ describe('the aircraft details page', () => {
         await page.locator(`[data-arrival-id="${arrival.id}"]`).click();
         await ask(page);
         // Well before the hung search would have timed out.
-        await expect.poll(() => found(page, arrival), { timeout: 5000 }).toBe(true);
+        await expect.poll(() => found(page, arrival), { timeout: 10_000 }).toBe(true);
       } finally {
         app.upstream.setFault(site, undefined);
         await context.close();

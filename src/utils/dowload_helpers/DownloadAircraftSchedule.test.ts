@@ -121,6 +121,17 @@ describe('DownloadAircraftSchedule.getScheduleList', () => {
     expect(await files()).toEqual([]);
   });
 
+  it('answers no list for a download its signal calls off, writing nothing', async () => {
+    upstream.setFault('spotters', { kind: 'hang' });
+    const controller = new AbortController();
+    const answer = downloader().getScheduleList(clock.now(), { signal: controller.signal });
+    await expect.poll(() => upstream.count('/spotters/')).toBe(1);
+    controller.abort(new Error('another day picked'));
+    expect(await answer).toBeUndefined();
+    expect(platform.log.lines()).toContain('another day picked');
+    expect(await files()).toEqual([]);
+  });
+
   it('answers no list when nothing listens at the address', async () => {
     const closed = createDemoUpstream();
     const deadUrl = `${await closed.listen()}/spotters`;

@@ -219,6 +219,15 @@ describe('asking the site', () => {
     await expect(fromDemo().getHistoryFlights('SP-LNA')).rejects.toThrow();
   });
 
+  it('fails with the reason of a signal that calls the search off', async () => {
+    upstream.setFault('spotters', { kind: 'hang' });
+    const controller = new AbortController();
+    const answer = fromDemo().getHistoryFlights('SP-LNA', { signal: controller.signal });
+    await expect.poll(() => upstream.count('/spotters/Planes/Details')).toBe(1);
+    controller.abort(new Error('tab closed'));
+    await expect(answer).rejects.toThrow('tab closed');
+  });
+
   it('fails when nothing listens', async () => {
     const loader = new DownloadHistoryFlight(PATTERN, { platform, siteUrl: 'http://127.0.0.1:1' });
     await expect(loader.getHistoryFlights('SP-LNA')).rejects.toThrow();
