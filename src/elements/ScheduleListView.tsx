@@ -148,12 +148,11 @@ export function VirtualArrivals({
       data-testid="schedule-view"
       data-count={arrivals.length}
     >
-      {/* Said aloud as it comes: a search that finds nothing changes no focus. */}
-      {positions.length === 0 && (
-        <div className="schedule-view__none" role="status">
-          {t('arrivals_none_shown')}
-        </div>
-      )}
+      {/* Said aloud as it comes, as a search that finds nothing moves no focus: the region is
+          there before its text, which screen readers need to hear the change. */}
+      <div role="status">
+        {positions.length === 0 && <div className="schedule-view__none">{t('arrivals_none_shown')}</div>}
+      </div>
       <div className="schedule-view__track" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const position = positions[item.index]!;

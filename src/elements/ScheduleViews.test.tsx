@@ -543,6 +543,8 @@ describe('ArrivalsListView', () => {
     );
     await expect.element(screen.getByText('Boeing 737-800')).toBeVisible();
     expect(screen.container.textContent).not.toContain('No arrivals to show');
+    // The status region waits, empty, for a search that empties the list.
+    expect(screen.container.querySelector('[role="status"]')?.textContent).toBe('');
   });
 });
 
