@@ -94,7 +94,37 @@ describe('the search field', () => {
   });
 });
 
+describe('the pop-up menu', () => {
+  it('goes round its entries with up and down, and to its ends with Home and End', async () => {
+    await renderPages({ [Routes.arrivalsPage]: <ArrivalsPage /> }, [Routes.arrivalsPage]);
+    await page.getByRole('button', { name: 'More options' }).click();
+    const entries = page.getByRole('menuitemcheckbox');
+    await expect.poll(() => entries.elements().length).toBe(2);
+    const [first, second] = entries.elements();
+    await expect.poll(() => document.activeElement).toBe(first);
+    for (const [key, focused] of [
+      ['ArrowDown', second],
+      ['ArrowDown', first],
+      ['ArrowUp', second],
+      ['Home', first],
+      ['End', second],
+    ] as const) {
+      await userEvent.keyboard(`{${key}}`);
+      expect(document.activeElement).toBe(focused);
+    }
+  });
+});
+
 describe('the speed dial', () => {
+  it('folds its open choices on Escape', async () => {
+    await renderPages({ [Routes.arrivalsPage]: <ArrivalsPage /> }, [Routes.arrivalsPage]);
+    await page.getByRole('button', { name: 'Change view' }).click();
+    const open = () => document.querySelector('ion-fab-list.fab-list-active');
+    await expect.poll(open).not.toBeNull();
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(open).toBeNull();
+  });
+
   it('takes taps on its 40 px choices over 48 px', async () => {
     await renderPages({ [Routes.arrivalsPage]: <ArrivalsPage /> }, [Routes.arrivalsPage]);
     await page.getByRole('button', { name: 'Change view' }).click();

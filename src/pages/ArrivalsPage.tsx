@@ -22,6 +22,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type KeyboardEvent,
   type RefObject,
 } from 'react';
 import { AppConfig } from '../AppConfig';
@@ -380,10 +381,14 @@ const SpecialActionsMenu = memo(function SpecialActionsMenu({
       isOpen={event !== undefined}
       event={event}
       onDidDismiss={onDismiss}
+      // As any menu, it opens with the focus on its first entry.
+      onDidPresent={(presented) =>
+        (presented.target as HTMLElement).querySelector<HTMLElement>('[role^="menuitem"]')?.focus()
+      }
       alignment="end"
       className="arrivals-menu"
     >
-      <div role="menu" className="arrivals-menu__list">
+      <div role="menu" className="arrivals-menu__list" onKeyDown={moveInMenu}>
         {SCHEDULE_LIST_SPECIAL_ACTIONS.map((action) => {
           const checked = isSpecialActionChecked({ searchQuery: '', excludeLocalOperators, showOnlySpecials }, action);
           return (
@@ -404,6 +409,24 @@ const SpecialActionsMenu = memo(function SpecialActionsMenu({
     </IonPopover>
   );
 });
+
+const MENU_STEPS: Record<string, (at: number, count: number) => number> = {
+  ArrowDown: (at, count) => (at + 1) % count,
+  ArrowUp: (at, count) => (at <= 0 ? count : at) - 1,
+  Home: () => 0,
+  End: (_at, count) => count - 1,
+};
+
+/** The keys of a menu: up and down go round its entries, Home and End to the first and last. */
+function moveInMenu(event: KeyboardEvent<HTMLElement>) {
+  const step = MENU_STEPS[event.key];
+  if (!step) return;
+  const entries = [...event.currentTarget.querySelectorAll<HTMLElement>('[role^="menuitem"]')];
+  if (entries.length === 0) return;
+  event.preventDefault();
+  const at = entries.findIndex((entry) => entry === document.activeElement);
+  entries[step(at, entries.length)]!.focus();
+}
 
 const DatePicker = memo(function DatePicker({
   open,
@@ -472,6 +495,15 @@ const ViewSwitch = memo(function ViewSwitch({
     giveFocusBack.current?.(fab.current);
     giveFocusBack.current = undefined;
   }, [open]);
+  // Escape folds the open choices, as it closes the app's other overlays.
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (event: globalThis.KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open, onClose]);
   // The toolkit's button takes its aria attributes over once, when built: later the state goes
   // on its own button.
   useEffect(() => {
