@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '../theme/variables.css';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { AircraftSchedule, type AircraftScheduleFields } from '../model/AircraftSchedule';
 import { AircraftTypeCollection } from '../model/AircraftTypeCollection';
@@ -620,6 +621,40 @@ describe('ArrivalsQuarterHourWindowView of observed aircraft', () => {
         picture.getAttribute('aria-label'),
       ),
     ).toEqual(['B738, Observed', 'B738, Observed', 'B738, Special']);
+  });
+});
+
+describe('the rows that open a screen', () => {
+  it.each([
+    {
+      row: 'a tile',
+      view: () => (
+        <AircraftScheduleTile
+          arrival={arrival()}
+          catalogue={AircraftTypeCollection.instance}
+          background="transparent"
+          onOpen={() => undefined}
+        />
+      ),
+    },
+    {
+      row: 'a card',
+      view: () => (
+        <AircraftScheduleCard arrival={arrival()} photoHeight={200} background="transparent" onOpen={() => undefined} />
+      ),
+    },
+    {
+      row: 'a quarter row',
+      view: () => <ArrivalsQuarterHourWindowView arrivals={[]} {...NO_FILTER} onOpenWindow={() => undefined} />,
+    },
+  ])('show the focus ring on $row the keyboard comes back to', async ({ view }) => {
+    const screen = await render(view());
+    const row = screen.container.querySelector<HTMLElement>('[role="button"][tabindex="0"]')!;
+    // The mark the toolkit leaves on what had the focus as a screen closed.
+    row.setAttribute('ion-last-focus', 'true');
+    await userEvent.tab();
+    expect(document.activeElement).toBe(row);
+    expect(getComputedStyle(row).outlineStyle).not.toBe('none');
   });
 });
 
