@@ -52,17 +52,10 @@ interface PendingViewProps<T> {
 export function PendingView<T>({ pending, children }: PendingViewProps<T>) {
   const { t } = useTranslation();
   if (pending.state === 'loading') return <Loading />;
-  if (pending.state === 'failed') {
+  if (pending.state === 'failed' || pending.value === undefined) {
     return (
       <div className="pending-message" role="alert">
-        {failureText(pending.error, t)}
-      </div>
-    );
-  }
-  if (pending.value === undefined) {
-    return (
-      <div className="pending-message" role="alert">
-        {t('fail')}
+        {pending.state === 'failed' ? failureText(pending.error, t) : t('fail')}
       </div>
     );
   }
