@@ -108,6 +108,13 @@ async function openPickerOn(page: Page, day: Date, buttonName = 'Pick a date') {
   return { picker, button };
 }
 
+/** Picks `day` in the English date picker and confirms it. */
+async function pickDay(page: Page, day: Date) {
+  const { picker, button } = await openPickerOn(page, day);
+  await button.click();
+  await picker.getByText('Done', { exact: true }).click();
+}
+
 async function chooseMenuEntry(page: Page, name: string) {
   await page.getByRole('button', { name: 'More options' }).click();
   const entry = page.getByRole('menuitemcheckbox', { name });
@@ -442,9 +449,7 @@ describe('the arrivals page', () => {
       const countState = page.getByTestId('daily-notifications-entry').locator('[data-count-state]');
       await expect.poll(() => countState.getAttribute('data-count-state')).toBe('done');
       app.upstream.setFault('spotters', { kind: 'hang' });
-      const { picker, button } = await openPickerOn(page, yesterday());
-      await button.click();
-      await picker.getByText('Done', { exact: true }).click();
+      await pickDay(page, yesterday());
       await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
       // Today's count does not depend on the day shown.
       await page.waitForTimeout(300);
@@ -466,9 +471,7 @@ describe('the arrivals page', () => {
       try {
         const day = dayOf();
         const pick = async () => {
-          const { picker, button } = await openPickerOn(page, day);
-          await button.click();
-          await picker.getByText('Done', { exact: true }).click();
+          await pickDay(page, day);
           await page.locator('ion-modal.arrivals-date-picker').waitFor({ state: 'hidden' });
         };
         const loads = () => app.upstream.requests.filter((path) => path.startsWith(`/spotters/?date=${dayText(day)}`));
@@ -779,9 +782,7 @@ describe('the arrivals page', () => {
       await expect.poll(() => countState.getAttribute('data-count-state')).toBe('failed');
 
       app.upstream.setFault('spotters', undefined);
-      const { picker, button } = await openPickerOn(page, today());
-      await button.click();
-      await picker.getByText('Done', { exact: true }).click();
+      await pickDay(page, today());
       await tiles(page).first().waitFor({ timeout: 20_000 });
       await expect.poll(() => countState.getAttribute('data-count-state')).toBe('done');
     } finally {
