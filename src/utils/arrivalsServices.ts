@@ -55,12 +55,8 @@ let earlyLoad: { date: Date; answer: Promise<AircraftSchedule[] | undefined>; co
 export function startEarlyScheduleLoad(): Promise<AircraftSchedule[] | undefined> {
   const date = now();
   const controller = new AbortController();
-  const { signal } = controller;
-  earlyLoad = {
-    date,
-    controller,
-    answer: noteSettling(new DownloadAircraftSchedule(TODAY_FILE_NAME).getScheduleList(date, { signal })),
-  };
+  const answer = new DownloadAircraftSchedule(TODAY_FILE_NAME).getScheduleList(date, { signal: controller.signal });
+  earlyLoad = { date, controller, answer: noteSettling(answer) };
   // A mark for the start-up bench: when today's list is at hand.
   void earlyLoad.answer.then(() => performance.mark('ovka:schedule-loaded'));
   const started = earlyLoad;
