@@ -7,6 +7,7 @@ import type { ScheduleFilter } from '../utils/AircraftScheduleHelper';
 import { useTranslation } from '../utils/AppLocalizations';
 import { arrivalMarkTextKey } from './AircraftScheduleTile';
 import { AssetSvg } from './AssetSvg';
+import { buttonProps } from './arrivalTap';
 import { useCircleLooks, useShownFlags, type ArrivalLook } from './scheduleSelectors';
 import './QuarterGrouperView.css';
 
@@ -68,19 +69,7 @@ interface QuarterRowProps {
 const QuarterRow = memo(function QuarterRow({ window, catalogue, shown, looks, onOpen }: QuarterRowProps) {
   const { t } = useTranslation();
   return (
-    <div
-      className="quarter-view__row"
-      role="button"
-      tabIndex={0}
-      data-quarter={window.label}
-      onClick={onOpen}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onOpen();
-        }
-      }}
-    >
+    <div className="quarter-view__row" data-quarter={window.label} {...buttonProps(onOpen)}>
       <div className="quarter-view__label">{window.label}</div>
       <div className="quarter-view__icons">
         {window.list.map((arrival, i) => {

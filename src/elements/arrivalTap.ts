@@ -7,19 +7,20 @@ import type { AircraftSchedule } from '../model/AircraftSchedule';
  */
 export function arrivalTap(arrival: AircraftSchedule, onOpen?: (arrival: AircraftSchedule) => void) {
   if (arrival.registration === '' || onOpen === undefined) return { tappable: false, props: {} } as const;
-  const open = () => onOpen(arrival);
+  return { tappable: true, props: buttonProps(() => onOpen(arrival)) } as const;
+}
+
+/** What makes a row a button: `open` on a tap, and on Enter or Space from the keyboard. */
+export function buttonProps(open: () => void) {
   return {
-    tappable: true,
-    props: {
-      role: 'button',
-      tabIndex: 0,
-      onClick: open,
-      onKeyDown: (event: KeyboardEvent) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          open();
-        }
-      },
+    role: 'button',
+    tabIndex: 0,
+    onClick: open,
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key === 'Enter' || event.key === ' ') {
+        event.preventDefault();
+        open();
+      }
     },
   } as const;
 }
