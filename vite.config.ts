@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import { MIN_WEB_VIEW_VERSION } from './capacitor.config.ts';
 import { demoUpstreamPlugin } from './demo-upstream/vitePlugin.ts';
+import { BUILD_SETTINGS } from './src/config.ts';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium.ts';
 import { TREESHAKE } from './tools/treeshake.ts';
 
@@ -38,6 +39,9 @@ const heavyDependencies = [
 export default defineConfig({
   plugins: [react(), demoUpstreamPlugin()],
   define: { __APP_VERSION__: JSON.stringify(version) },
+  // The settings by their whole names: any other variable of the build's environment, a
+  // deploy token say, stays out of the bundle.
+  envPrefix: [...BUILD_SETTINGS],
   optimizeDeps: { include: heavyDependencies },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },

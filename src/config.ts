@@ -8,6 +8,23 @@ function setting(value: string | undefined, demoPath: string): string {
   return `${origin}${DEMO_UPSTREAM_PREFIX}${demoPath}`;
 }
 
+/** The settings naming the sites the app fetches from. */
+export const UPSTREAM_SETTINGS = [
+  'VITE_SPOTTERS_SITE_URL',
+  'VITE_JETPHOTOS_URL',
+  'VITE_AIRLINERS_URL',
+  'VITE_OPENWEATHERMAP_URL',
+] as const;
+
+/** Every build setting: the build writes these into the bundle, and nothing else from the environment. */
+export const BUILD_SETTINGS = [
+  ...UPSTREAM_SETTINGS,
+  'VITE_OPENWEATHERMAP_KEY',
+  'VITE_CONTACT_EMAIL',
+  'VITE_SPOTTING_PLACES_URL',
+  'VITE_PRIVACY_POLICY_URL',
+] as const;
+
 // The Vite config reads this module too, where there is no import.meta.env.
 const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
