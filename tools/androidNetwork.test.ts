@@ -15,6 +15,15 @@ describe('plain-HTTP hosts for the Android build', () => {
       hosts: ['10.0.2.2'],
     },
     { settings: { VITE_AIRLINERS_URL: 'http://[fd00::1]:8080' }, hosts: ['fd00::1'] },
+    // Pages opened in the system's browser, and variables the app does not read, need nothing.
+    {
+      settings: {
+        VITE_PRIVACY_POLICY_URL: 'http://policy.example',
+        VITE_SPOTTING_PLACES_URL: 'http://places.example',
+        VITE_SOME_TOOL_URL: 'http://intranet.example',
+      },
+      hosts: [],
+    },
     // Secure and unset addresses need nothing.
     { settings: { VITE_JETPHOTOS_URL: 'https://photos.example', VITE_AIRLINERS_URL: '' }, hosts: [] },
     {

@@ -2,13 +2,20 @@
 // spotters' site speaks only plain HTTP, and its address is a build setting, so the list is
 // written from the settings each time the Android project is synced.
 
+import { UPSTREAM_SETTINGS } from '../src/config';
+
 /** Where the Android project reads the list (its manifest points here). */
 export const NETWORK_SECURITY_CONFIG = 'android/app/src/main/res/xml/network_security_config.xml';
 
-/** The hosts of the settings that hold plain-HTTP addresses, each once, sorted. */
+/**
+ * The hosts of the sites the app fetches from whose settings hold plain-HTTP addresses, each
+ * once, sorted. Other settings are left out: pages opened in the system's browser need no
+ * rule of the app's.
+ */
 export function cleartextHosts(settings: Readonly<Record<string, string | undefined>>): string[] {
   const hosts = new Set<string>();
-  for (const [name, value] of Object.entries(settings)) {
+  for (const name of UPSTREAM_SETTINGS) {
+    const value = settings[name];
     if (!value || !/^http:\/\//i.test(value.trim())) continue;
     let address: URL;
     try {
