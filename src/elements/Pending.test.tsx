@@ -31,6 +31,18 @@ describe('PendingView', () => {
     expect(screen.container.querySelector('[role="alert"]') !== null).toBe(!text.startsWith('drawn'));
   });
 
+  it('wraps a failure text without blanks within its width', async () => {
+    const pending: Pending<string> = { state: 'failed', error: new Error(`https://site/${'x'.repeat(600)}`) };
+    const screen = await render(
+      <div style={{ width: 300 }}>
+        <PendingView pending={pending}>{() => 'never'}</PendingView>
+      </div>,
+    );
+    const message = screen.container.querySelector<HTMLElement>('[role="alert"]')!;
+    expect(message.scrollWidth).toBeLessThanOrEqual(message.clientWidth);
+    expect(message.getBoundingClientRect().width).toBeLessThanOrEqual(300);
+  });
+
   it('shows the loading element while waiting', async () => {
     const screen = await render(<PendingView pending={{ state: 'loading' }}>{() => 'never'}</PendingView>);
     await expect.element(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();

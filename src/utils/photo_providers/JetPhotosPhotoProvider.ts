@@ -55,7 +55,11 @@ export function parseJetPhotosPage(
     if (!photo) continue;
     const src = getAttributeValue(photo, 'src');
     const [photographer] = byClass(result, 'result__infoListText', 'result__infoListText--photographer');
-    if (!photographer) throw new Error(`A JetPhotos result without a photographer: ${src}`);
+    if (!photographer) {
+      // The page's own text stays in the log: the message is shown on screen, whatever its length.
+      log(`no photographer for ${src}`);
+      throw new Error('A JetPhotos result without a photographer');
+    }
     // A photo element without a picture address has nothing to show; an empty one would
     // name this very page.
     if (src === undefined || src.trim() === '') continue;

@@ -155,6 +155,16 @@ describe('JetPhotosPhotoProvider', () => {
     expect(() => parseJetPhotosPage(page, 'https://site/photo/keyword/X', 6)).toThrow(/photographer/);
   });
 
+  it("keeps the page's text out of that failure's message, which is shown on screen, and logs it", () => {
+    const src = `//pics/${'x'.repeat(3000)}.jpg`;
+    const page = `<div class="result"><img class="result__photo" src="${src}"></div>`;
+    const lines: string[] = [];
+    expect(() => parseJetPhotosPage(page, 'https://site/photo/keyword/X', 6, (line) => lines.push(line))).toThrow(
+      /^A JetPhotos result without a photographer$/,
+    );
+    expect(lines).toEqual([`no photographer for ${src}`]);
+  });
+
   // An empty address would name the result page itself as the picture.
   it.each([
     ['without a picture address', ''],
