@@ -5,8 +5,9 @@ import './WholeCodes.css';
  * line whole rather than break at the hyphen; one longer than the line still wraps.
  */
 export function WholeCodes({ text }: { text: string }) {
-  return text.split(/(\S*-\S*)/).map((part, i) =>
-    i % 2 === 1 ? (
+  // Words and the blanks between them: a word with a hyphen is a code.
+  return text.split(/(\s+)/).map((part, i) =>
+    part.includes('-') ? (
       <span key={i} className="whole-code">
         {part}
       </span>
