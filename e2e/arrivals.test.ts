@@ -598,7 +598,24 @@ describe('the arrivals page', () => {
     }
   });
 
-  it("gives up on a card's picture that never arrives", async () => {
+  // A picture's request that stays open holds one of the few connections to its site, and the
+  // pictures after it wait behind it.
+  it.each([
+    {
+      how: 'gives up on a picture that never arrives',
+      leave: async (page: Page, card: Locator) => {
+        await page.clock.fastForward(PICTURE_WAIT_MS);
+        await card.getByRole('img', { name: 'The picture could not be loaded' }).waitFor();
+      },
+    },
+    {
+      how: 'leaves a picture still coming behind when its card scrolls away',
+      leave: async (page: Page, card: Locator) => {
+        await page.evaluate("(s => s.scrollTop = s.scrollHeight)(document.querySelector('.schedule-view--cards'))");
+        await card.waitFor({ state: 'detached' });
+      },
+    },
+  ])('$how, and calls its request off', async ({ leave }) => {
     app.upstream.reset();
     const { context, page } = await app.newPhone();
     try {
@@ -606,6 +623,8 @@ describe('the arrivals page', () => {
       await storeViewChoice(context, '2');
       // The search answers; the pictures' requests never do.
       await page.route('**/demo/jetphotos/pictures/**', () => new Promise(() => undefined));
+      const calledOff: string[] = [];
+      page.on('requestfailed', (request) => calledOff.push(request.url()));
       await page.goto(`${app.baseUrl}/arrivals_page`);
       const withPicture = page.locator('.schedule-card', { has: page.locator('.schedule-card__picture') }).first();
       await withPicture.waitFor({ timeout: 20_000 });
@@ -613,8 +632,9 @@ describe('the arrivals page', () => {
         `.schedule-card[data-arrival-id="${await withPicture.getAttribute('data-arrival-id')}"]`,
       );
       await card.locator('.schedule-card__overlay .loading').waitFor();
-      await page.clock.fastForward(PICTURE_WAIT_MS);
-      await card.getByRole('img', { name: 'The picture could not be loaded' }).waitFor();
+      const picture = await card.locator('.schedule-card__picture').evaluate((image: HTMLImageElement) => image.src);
+      await leave(page, card);
+      await expect.poll(() => calledOff, { timeout: 5_000 }).toContain(picture);
     } finally {
       await context.close();
     }

@@ -100,7 +100,7 @@ function NoImage() {
 
 function NetworkPhoto({ photo }: { photo: CardPhoto }) {
   const { t } = useTranslation();
-  const { state: picture, onLoad, onError } = usePicture(photo.link);
+  const { state: picture, onLoad, onError, ref } = usePicture(photo.link);
   return (
     <>
       {picture !== 'failed' && (
@@ -111,6 +111,7 @@ function NetworkPhoto({ photo }: { photo: CardPhoto }) {
           decoding="async"
           onLoad={onLoad}
           onError={onError}
+          ref={ref}
         />
       )}
       {picture === 'loading' && (

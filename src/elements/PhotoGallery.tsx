@@ -56,7 +56,7 @@ export function PhotoGallery({ photos }: PhotoGalleryProps) {
 /** The picture with a progress indicator while it loads and an error icon if it cannot be loaded. */
 function NetworkPhoto({ link }: { link: string }) {
   const { t } = useTranslation();
-  const { state: current, onLoad, onError } = usePicture(link);
+  const { state: current, onLoad, onError, ref } = usePicture(link);
   return (
     <>
       {current !== 'failed' && (
@@ -69,6 +69,7 @@ function NetworkPhoto({ link }: { link: string }) {
           decoding="async"
           onLoad={onLoad}
           onError={onError}
+          ref={ref}
         />
       )}
       {current === 'loading' && (

@@ -7,7 +7,7 @@ export type PictureState = 'loading' | 'loaded' | 'failed';
 export const PICTURE_WAIT_MS = HTTP_TIMEOUT_MS;
 
 /**
- * The state of a picture shown from `link`, with the handlers its image reports to; a new
+ * The state of a picture shown from `link`, with the handlers and the ref of its image; a new
  * link starts again from loading.
  */
 export function usePicture(link: string) {
@@ -22,5 +22,16 @@ export function usePicture(link: string) {
     state: current,
     onLoad: () => setState({ link, value: 'loaded' }),
     onError: () => setState({ link, value: 'failed' }),
+    ref: callOffWhenGone,
   };
+}
+
+/**
+ * An image taken out of the page keeps loading, and holds one of the few connections the
+ * browser opens to a site: a stalled picture of a card scrolled away, or given up, would keep
+ * the pictures after it waiting. Without its address the image calls its request off.
+ */
+function callOffWhenGone(image: HTMLImageElement | null) {
+  if (!image) return;
+  return () => image.removeAttribute('src');
 }
