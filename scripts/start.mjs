@@ -1,7 +1,14 @@
 // Runs the app in the dev server on its embedded default: the demo upstream.
-import { ensurePackages, run } from './setup.mjs';
+import { spawn } from 'node:child_process';
+import { ensurePackages } from './setup.mjs';
 
 ensurePackages();
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
 console.log('Starting Ovka Traffic with the demo upstream; open the address below at phone size.');
-process.exit(run('npx', ['vite', ...process.argv.slice(2)]));
+// The server runs beside this script and hears its signals, so it ends however the start is stopped.
+const vite = spawn(process.execPath, ['node_modules/vite/bin/vite.js', ...process.argv.slice(2)], { stdio: 'inherit' });
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => vite.kill(signal));
+vite.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+// npm's shell passes no signal on: when it is gone, so is the reason to serve.
+const parent = process.ppid;
+setInterval(() => process.ppid !== parent && vite.kill('SIGTERM'), 1000).unref();
