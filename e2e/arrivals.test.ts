@@ -640,6 +640,38 @@ describe('the arrivals page', () => {
     }
   });
 
+  it('shows the photo of a card scrolled back to at once, without asking the site again', async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      await storeViewChoice(context, '2');
+      await page.goto(`${app.baseUrl}/arrivals_page`);
+      const withPhoto = page.locator('.schedule-card', { has: page.locator('.schedule-card__caption') }).first();
+      await withPhoto.waitFor({ timeout: 20_000 });
+      const id = await withPhoto.getAttribute('data-arrival-id');
+      const searches = () => app.upstream.requests.filter((request) => request.startsWith('/jetphotos/photo/')).length;
+      const card = page.locator(`.schedule-card[data-arrival-id="${id}"]`);
+      await page.evaluate("document.querySelector('.schedule-view--cards').scrollTop = 4000");
+      await card.waitFor({ state: 'detached' });
+      const asked = searches();
+      // The photo area's states from the moment the card is built again.
+      await page.evaluate(`(() => {
+        window.__photoStates = [];
+        new MutationObserver(() => {
+          const photo = document.querySelector('.schedule-card[data-arrival-id="${id}"] .schedule-card__photo');
+          if (photo) window.__photoStates.push(photo.dataset.photoState);
+        }).observe(document.body, { childList: true, subtree: true, attributes: true });
+        document.querySelector('.schedule-view--cards').scrollTop = 0;
+      })()`);
+      await card.locator('.schedule-card__caption').waitFor();
+      await page.waitForTimeout(500);
+      expect(new Set((await page.evaluate('window.__photoStates')) as string[])).toEqual(new Set(['done']));
+      expect(searches()).toBe(asked);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('asks the photo site only for the cards a fling stops at', async () => {
     app.upstream.reset();
     const { context, page } = await app.newPhone();

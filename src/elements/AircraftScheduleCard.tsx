@@ -2,7 +2,7 @@ import { mdiAlertCircle, mdiImage } from '@mdi/js';
 import { memo } from 'react';
 import type { AircraftSchedule } from '../model/AircraftSchedule';
 import { useTranslation } from '../utils/AppLocalizations';
-import { loadCardPhotos, type CardPhoto } from './cardPhotoSource';
+import { foundCardPhotos, loadCardPhotos, type CardPhoto } from './cardPhotoSource';
 import { Loading } from './Loading';
 import { failureText, usePending } from './Pending';
 import { PathIcon } from './PathIcon';
@@ -71,7 +71,11 @@ function LabelledValue({
 
 function CardPhotoArea({ registration, height }: { registration: string; height: number }) {
   const { t } = useTranslation();
-  const photos = usePending((signal) => loadCardPhotos(registration, signal), registration);
+  const photos = usePending(
+    (signal) => loadCardPhotos(registration, signal),
+    registration,
+    foundCardPhotos(registration),
+  );
 
   let content;
   if (photos.state === 'loading') content = <Loading />;

@@ -52,11 +52,13 @@ describe('PendingView', () => {
 function Probe({
   load,
   name,
+  known,
 }: {
   load: (name: string, signal: AbortSignal) => Promise<string | undefined>;
   name: string;
+  known?: string;
 }) {
-  const pending = usePending((signal) => load(name, signal), name);
+  const pending = usePending((signal) => load(name, signal), name, known);
   return <PendingView pending={pending}>{(value) => value}</PendingView>;
 }
 
@@ -71,6 +73,20 @@ describe('usePending', () => {
     waiting.get('first')!('answer of first');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.container.textContent).toBe('answer of second');
+  });
+
+  it('shows a value already known for the key from the first drawing, and loads nothing', async () => {
+    const asked: string[] = [];
+    const load = (name: string) => {
+      asked.push(name);
+      return new Promise<string>(() => undefined);
+    };
+    const screen = await render(<Probe load={load} name="first" known="known first" />);
+    expect(screen.container.textContent).toBe('known first');
+    await screen.rerender(<Probe load={load} name="second" />);
+    await screen.rerender(<Probe load={load} name="third" known="known third" />);
+    expect(screen.container.textContent).toBe('known third');
+    expect(asked).toEqual(['second']);
   });
 
   it('aborts the signal of a load no one waits for any more: on a new key and when the area goes', async () => {

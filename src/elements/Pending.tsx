@@ -12,10 +12,17 @@ export type Pending<T> = { state: 'loading' } | Settled<T | undefined>;
  * Runs `load` when the area is first drawn and again whenever `key` changes.
  * An answer that arrives after the area is gone, or after a newer start, is dropped,
  * and the signal handed to `load` aborts then, so work no one waits for can stop.
+ * A value already `known` for the key is shown at once, and nothing is loaded.
  */
-export function usePending<T>(load: (signal: AbortSignal) => Promise<T | undefined>, key: unknown): Pending<T> {
-  const [pending, setPending] = useState<{ key: unknown; value: Pending<T> }>({ key, value: { state: 'loading' } });
+export function usePending<T>(
+  load: (signal: AbortSignal) => Promise<T | undefined>,
+  key: unknown,
+  known?: T,
+): Pending<T> {
+  const atStart: Pending<T> = known !== undefined ? { state: 'done', value: known } : { state: 'loading' };
+  const [pending, setPending] = useState<{ key: unknown; value: Pending<T> }>({ key, value: atStart });
   useEffect(() => {
+    if (atStart.state === 'done') return;
     let live = true;
     const controller = new AbortController();
     load(controller.signal).then(
@@ -29,7 +36,7 @@ export function usePending<T>(load: (signal: AbortSignal) => Promise<T | undefin
     // `load` is remade on every drawing; `key` says when a new load is wanted.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
-  return pending.key === key ? pending.value : { state: 'loading' };
+  return pending.key === key ? pending.value : atStart;
 }
 
 /** "Error: " and the failure's text; a site that did not answer or could not be reached is told in the app's own words. */

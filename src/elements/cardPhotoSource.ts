@@ -6,6 +6,16 @@ export type CardPhoto = Pick<PhotoInfo, 'provider' | 'link' | 'author'>;
 // A card flung past is gone again within this time, so it never asks the photo site.
 const CARD_LOOKUP_DELAY_MS = 150;
 
+// What the site answered, by registration, so that a card scrolled back to shows its photo at
+// once and asks nothing again. Only the newest answers are kept.
+const FOUND_KEPT = 500;
+const found = new Map<string, readonly CardPhoto[]>();
+
+/** The photo list already found for `registration`, if any. */
+export function foundCardPhotos(registration: string): readonly CardPhoto[] | undefined {
+  return registration === '' ? [] : found.get(registration);
+}
+
 /**
  * The one photo a schedule card shows; an aircraft without registration has none to look for.
  * The search waits a moment first, and `signal` calls it off, while waiting or under way.
@@ -14,9 +24,18 @@ export async function loadCardPhotos(
   registration: string,
   signal: AbortSignal,
 ): Promise<readonly CardPhoto[] | undefined> {
-  if (registration === '') return [];
+  const known = foundCardPhotos(registration);
+  if (known) return known;
   await delay(CARD_LOOKUP_DELAY_MS, signal);
-  return new JetPhotosPhotoProvider().getPhotoInfoList(registration, { count: 1, signal });
+  const photos = await new JetPhotosPhotoProvider().getPhotoInfoList(registration, { count: 1, signal });
+  if (photos) keep(registration, photos);
+  return photos;
+}
+
+function keep(registration: string, photos: readonly CardPhoto[]) {
+  found.delete(registration);
+  found.set(registration, photos);
+  if (found.size > FOUND_KEPT) found.delete(found.keys().next().value!);
 }
 
 function delay(ms: number, signal: AbortSignal): Promise<void> {
