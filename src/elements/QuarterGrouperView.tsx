@@ -8,6 +8,7 @@ import { useTranslation } from '../utils/AppLocalizations';
 import { arrivalMarkTextKey } from './AircraftScheduleTile';
 import { AssetSvg } from './AssetSvg';
 import { buttonProps } from './arrivalTap';
+import { NoneShown } from './NoneShown';
 import { useCircleLooks, useShownFlags, type ArrivalLook } from './scheduleSelectors';
 import './QuarterGrouperView.css';
 
@@ -44,6 +45,7 @@ export function ArrivalsQuarterHourWindowView({
   const open = onOpenWindow ?? openDefault;
   return (
     <div className="quarter-view" data-testid="quarter-view">
+      <NoneShown none={!shownFlags.includes(true)} />
       {groups.map((window) => (
         <QuarterRow
           key={window.label}

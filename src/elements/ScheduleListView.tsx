@@ -9,9 +9,9 @@ import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'r
 import type { AircraftSchedule } from '../model/AircraftSchedule';
 import { AircraftTypeCollection } from '../model/AircraftTypeCollection';
 import { Routes, useNavigator } from '../navigation';
-import { useTranslation } from '../utils/AppLocalizations';
 import type { ScheduleFilter } from '../utils/AircraftScheduleHelper';
 import { AircraftScheduleTile } from './AircraftScheduleTile';
+import { NoneShown } from './NoneShown';
 import { useShownFlags, useTileLooks } from './scheduleSelectors';
 import './ScheduleListView.css';
 
@@ -105,7 +105,6 @@ export function VirtualArrivals({
   renderArrival,
   className,
 }: VirtualArrivalsProps) {
-  const { t } = useTranslation();
   const scroller = useRef<HTMLDivElement>(null);
   const positions = useMemo(() => shown.flatMap((isShown, position) => (isShown ? [position] : [])), [shown]);
   const motion = useRef<ListMotion | null>(null);
@@ -148,11 +147,7 @@ export function VirtualArrivals({
       data-testid="schedule-view"
       data-count={arrivals.length}
     >
-      {/* Said aloud as it comes, as a search that finds nothing moves no focus: the region is
-          there before its text, which screen readers need to hear the change. */}
-      <div role="status">
-        {positions.length === 0 && <div className="schedule-view__none">{t('arrivals_none_shown')}</div>}
-      </div>
+      <NoneShown none={positions.length === 0} />
       <div className="schedule-view__track" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const position = positions[item.index]!;

@@ -564,6 +564,23 @@ describe('ArrivalsQuarterHourWindowView', () => {
     expect(screen.container.querySelectorAll('.quarter-view__circle')).toHaveLength(0);
   });
 
+  it.each([
+    { day: 'an empty day', arrivals: [] as AircraftSchedule[], searchQuery: '', none: true },
+    { day: 'a day the search hides whole', arrivals: [arrival()], searchQuery: 'zzz', none: true },
+    { day: 'a day with an arrival shown', arrivals: [arrival()], searchQuery: '', none: false },
+  ])('keeps its rows, and says whether any arrival is shown, for $day', async ({ arrivals, searchQuery, none }) => {
+    const screen = await render(
+      <ArrivalsQuarterHourWindowView
+        arrivals={arrivals}
+        {...NO_FILTER}
+        searchQuery={searchQuery}
+        onOpenWindow={() => undefined}
+      />,
+    );
+    expect(labels(screen.container)).toHaveLength(77);
+    await expect.element(screen.getByRole('status')).toHaveTextContent(none ? 'No arrivals to show' : /^$/);
+  });
+
   it('hides filtered arrivals without a gap, keeps the row, and colours the circles', async () => {
     const day = [
       arrival({ eta: '14:29', type: 'A320', special: true }),
