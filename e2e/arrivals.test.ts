@@ -598,6 +598,13 @@ describe('the arrivals page', () => {
     }
   });
 
+  /** The first card that shows `part`, found by its arrival from then on, as the list builds cards anew. */
+  async function firstCardWith(page: Page, part: string): Promise<Locator> {
+    const found = page.locator('.schedule-card', { has: page.locator(part) }).first();
+    await found.waitFor({ timeout: 20_000 });
+    return page.locator(`.schedule-card[data-arrival-id="${await found.getAttribute('data-arrival-id')}"]`);
+  }
+
   // A picture's request that stays open holds one of the few connections to its site, and the
   // pictures after it wait behind it.
   it.each([
@@ -626,11 +633,7 @@ describe('the arrivals page', () => {
       const calledOff: string[] = [];
       page.on('requestfailed', (request) => calledOff.push(request.url()));
       await page.goto(`${app.baseUrl}/arrivals_page`);
-      const withPicture = page.locator('.schedule-card', { has: page.locator('.schedule-card__picture') }).first();
-      await withPicture.waitFor({ timeout: 20_000 });
-      const card = page.locator(
-        `.schedule-card[data-arrival-id="${await withPicture.getAttribute('data-arrival-id')}"]`,
-      );
+      const card = await firstCardWith(page, '.schedule-card__picture');
       await card.locator('.schedule-card__overlay .loading').waitFor();
       const picture = await card.locator('.schedule-card__picture').evaluate((image: HTMLImageElement) => image.src);
       await leave(page, card);
@@ -646,11 +649,9 @@ describe('the arrivals page', () => {
     try {
       await storeViewChoice(context, '2');
       await page.goto(`${app.baseUrl}/arrivals_page`);
-      const withPhoto = page.locator('.schedule-card', { has: page.locator('.schedule-card__caption') }).first();
-      await withPhoto.waitFor({ timeout: 20_000 });
-      const id = await withPhoto.getAttribute('data-arrival-id');
+      const card = await firstCardWith(page, '.schedule-card__caption');
+      const id = await card.getAttribute('data-arrival-id');
       const searches = () => app.upstream.requests.filter((request) => request.startsWith('/jetphotos/photo/')).length;
-      const card = page.locator(`.schedule-card[data-arrival-id="${id}"]`);
       await page.evaluate("document.querySelector('.schedule-view--cards').scrollTop = 4000");
       await card.waitFor({ state: 'detached' });
       const asked = searches();
