@@ -2,7 +2,8 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, loadEnv } from 'vite';
 import { MIN_WEB_VIEW_VERSION } from './capacitor.config.ts';
 import { demoUpstreamPlugin } from './demo-upstream/vitePlugin.ts';
 import { BUILD_SETTINGS } from './src/config.ts';
@@ -36,12 +37,22 @@ const heavyDependencies = [
   'vitest-browser-react',
 ];
 
-export default defineConfig({
+/**
+ * The app's settings set in the environment or a .env file, each by its exact name. Any other
+ * variable of the build's environment, a deploy token say, stays out of the bundle.
+ */
+function buildSettings(mode: string): Record<string, string> {
+  const loaded = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), [...BUILD_SETTINGS]);
+  const set = BUILD_SETTINGS.filter((name) => loaded[name] !== undefined);
+  return Object.fromEntries(set.map((name) => [`import.meta.env.${name}`, JSON.stringify(loaded[name])]));
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [react(), demoUpstreamPlugin()],
-  define: { __APP_VERSION__: JSON.stringify(version) },
-  // The settings by their whole names: any other variable of the build's environment, a
-  // deploy token say, stays out of the bundle.
-  envPrefix: [...BUILD_SETTINGS],
+  define: { __APP_VERSION__: JSON.stringify(version), ...buildSettings(mode) },
+  // The build tool's own loading takes in every variable whose name begins like a setting's:
+  // it is given a prefix that no variable has, and the settings come in through `define`.
+  envPrefix: 'OVKA_NO_SUCH_VARIABLE_',
   optimizeDeps: { include: heavyDependencies },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },
@@ -92,4 +103,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

@@ -38,6 +38,8 @@ describe('the build settings in the bundle', () => {
       VITE_SPOTTERS_SITE_URL: 'http://spotters.example',
       VITE_CONTACT_EMAIL: 'spotter@mail.example',
       VITE_DEPLOY_TOKEN: 'deploy-token-0451',
+      // Named like a setting at first.
+      VITE_CONTACT_EMAIL_PASSWORD: 'mail-pass-9902',
     });
   }, 60_000);
   afterAll(() => (scripts = ''));
@@ -51,6 +53,7 @@ describe('the build settings in the bundle', () => {
   });
 
   it('holds no other variable of the environment, nor its name', () => {
-    expect(found(['deploy-token-0451', 'VITE_DEPLOY_TOKEN', 'VITE_CONFIG_NATIVE_IGNORE_WARNING'])).toEqual([]);
+    const others = ['deploy-token-0451', 'VITE_DEPLOY_TOKEN', 'mail-pass-9902', 'VITE_CONTACT_EMAIL_PASSWORD'];
+    expect(found([...others, 'VITE_CONFIG_NATIVE_IGNORE_WARNING'])).toEqual([]);
   });
 });
