@@ -8,5 +8,9 @@ import './NoneShown.css';
  */
 export function NoneShown({ none }: { none: boolean }) {
   const { t } = useTranslation();
-  return <div role="status">{none && <div className="none-shown">{t('arrivals_none_shown')}</div>}</div>;
+  return (
+    <div role="status" className="none-shown-region">
+      {none && <div className="none-shown">{t('arrivals_none_shown')}</div>}
+    </div>
+  );
 }

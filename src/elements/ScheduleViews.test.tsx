@@ -581,6 +581,33 @@ describe('ArrivalsQuarterHourWindowView', () => {
     await expect.element(screen.getByRole('status')).toHaveTextContent(none ? 'No arrivals to show' : /^$/);
   });
 
+  it('says so where the ladder is scrolled to, over the rows, and moves none', async () => {
+    const view = (searchQuery: string) => (
+      <Sized>
+        <ArrivalsQuarterHourWindowView
+          arrivals={[arrival({ eta: '11:20' })]}
+          {...NO_FILTER}
+          searchQuery={searchQuery}
+          onOpenWindow={() => undefined}
+        />
+      </Sized>
+    );
+    const screen = await render(view(''));
+    const ladder = screen.container.querySelector<HTMLElement>('.quarter-view')!;
+    ladder.scrollTop = 1500;
+    // A row above the arrival's, whose own height the search changes.
+    const row = () => ladder.querySelector<HTMLElement>('[data-quarter="10:00"]')!.offsetTop;
+    const before = row();
+    await screen.rerender(view('zzz'));
+    const message = screen.getByText('No arrivals to show');
+    await expect.element(message).toBeVisible();
+    const box = message.element().getBoundingClientRect();
+    const shown = ladder.getBoundingClientRect();
+    expect(box.top).toBeGreaterThanOrEqual(shown.top);
+    expect(box.bottom).toBeLessThanOrEqual(shown.bottom);
+    expect(row()).toBe(before);
+  });
+
   it('hides filtered arrivals without a gap, keeps the row, and colours the circles', async () => {
     const day = [
       arrival({ eta: '14:29', type: 'A320', special: true }),
