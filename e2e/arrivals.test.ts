@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FOUND_FOR_MS } from '../src/elements/cardPhotoSource';
 import { PICTURE_WAIT_MS } from '../src/elements/usePicture';
 import { screenshot, settled, startApp, type App } from './harness';
 import {
@@ -643,31 +644,41 @@ describe('the arrivals page', () => {
     }
   });
 
-  it('shows the photo of a card scrolled back to at once, without asking the site again', async () => {
+  it.each([
+    { scrolledBack: 'at once', after: 0, states: ['done'], searchedAgain: 0 },
+    // The site may have found photos since.
+    { scrolledBack: 'minutes later', after: FOUND_FOR_MS, states: ['loading', 'done'], searchedAgain: 1 },
+  ])('shows the photo of a card scrolled back to $scrolledBack', async ({ after, states, searchedAgain }) => {
     app.upstream.reset();
     const { context, page } = await app.newPhone();
     try {
+      await page.clock.install();
       await storeViewChoice(context, '2');
       await page.goto(`${app.baseUrl}/arrivals_page`);
       const card = await firstCardWith(page, '.schedule-card__caption');
       const id = await card.getAttribute('data-arrival-id');
-      const searches = () => app.upstream.requests.filter((request) => request.startsWith('/jetphotos/photo/')).length;
+      const registration = await card.locator('.schedule-card__value').first().textContent();
+      const searches = () =>
+        app.upstream.requests.filter((request) =>
+          request.endsWith(`/photo/keyword/${encodeURIComponent(registration!)}`),
+        ).length;
       await page.evaluate("document.querySelector('.schedule-view--cards').scrollTop = 4000");
       await card.waitFor({ state: 'detached' });
       const asked = searches();
+      if (after > 0) await page.clock.fastForward(after);
       // The photo area's states from the moment the card is built again.
       await page.evaluate(`(() => {
         window.__photoStates = [];
         new MutationObserver(() => {
           const photo = document.querySelector('.schedule-card[data-arrival-id="${id}"] .schedule-card__photo');
-          if (photo) window.__photoStates.push(photo.dataset.photoState);
+          if (photo && window.__photoStates.at(-1) !== photo.dataset.photoState)
+            window.__photoStates.push(photo.dataset.photoState);
         }).observe(document.body, { childList: true, subtree: true, attributes: true });
         document.querySelector('.schedule-view--cards').scrollTop = 0;
       })()`);
-      await card.locator('.schedule-card__caption').waitFor();
-      await page.waitForTimeout(500);
-      expect(new Set((await page.evaluate('window.__photoStates')) as string[])).toEqual(new Set(['done']));
-      expect(searches()).toBe(asked);
+      await card.locator('.schedule-card__photo[data-photo-state="done"] .schedule-card__caption').waitFor();
+      expect(await page.evaluate('window.__photoStates')).toEqual(states);
+      expect(searches() - asked).toBe(searchedAgain);
     } finally {
       await context.close();
     }

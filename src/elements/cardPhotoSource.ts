@@ -7,13 +7,17 @@ export type CardPhoto = Pick<PhotoInfo, 'provider' | 'link' | 'author'>;
 const CARD_LOOKUP_DELAY_MS = 150;
 
 // What the site answered, by registration, so that a card scrolled back to shows its photo at
-// once and asks nothing again. Only the newest answers are kept.
+// once and asks nothing again. Only the newest answers are kept, and for some minutes: the site
+// may have found photos since.
 const FOUND_KEPT = 500;
-const found = new Map<string, readonly CardPhoto[]>();
+export const FOUND_FOR_MS = 5 * 60_000;
+const found = new Map<string, { photos: readonly CardPhoto[]; at: number }>();
 
-/** The photo list already found for `registration`, if any. */
+/** The photo list found for `registration` in the last few minutes, if any. */
 export function foundCardPhotos(registration: string): readonly CardPhoto[] | undefined {
-  return registration === '' ? [] : found.get(registration);
+  if (registration === '') return [];
+  const entry = found.get(registration);
+  return entry && Date.now() - entry.at < FOUND_FOR_MS ? entry.photos : undefined;
 }
 
 /**
@@ -34,7 +38,7 @@ export async function loadCardPhotos(
 
 function keep(registration: string, photos: readonly CardPhoto[]) {
   found.delete(registration);
-  found.set(registration, photos);
+  found.set(registration, { photos, at: Date.now() });
   if (found.size > FOUND_KEPT) found.delete(found.keys().next().value!);
 }
 
