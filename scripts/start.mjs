@@ -9,6 +9,7 @@ console.log('Starting Ovka Traffic with the demo upstream; open the address belo
 const vite = spawn(process.execPath, ['node_modules/vite/bin/vite.js', ...process.argv.slice(2)], { stdio: 'inherit' });
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => vite.kill(signal));
 vite.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
-// npm's shell passes no signal on: when it is gone, so is the reason to serve.
+// npm passes a stop on to the shell it runs this script in, and the shell passes nothing on:
+// once the shell is gone, so is the reason to serve.
 const parent = process.ppid;
 setInterval(() => process.ppid !== parent && vite.kill('SIGTERM'), 1000).unref();

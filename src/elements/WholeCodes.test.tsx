@@ -9,7 +9,6 @@ describe('WholeCodes', () => {
     { text: 'no codes here', codes: [] },
     { text: '-', codes: ['-'] },
     { text: '', codes: [] },
-    // A long text runs through in one pass.
     { text: `${'x'.repeat(20_000)} SP-LSC`, codes: ['SP-LSC'] },
   ])('keeps $codes whole in $text', async ({ text, codes }) => {
     const screen = await render(
