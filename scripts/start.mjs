@@ -5,7 +5,8 @@ import { ensurePackages } from './setup.mjs';
 ensurePackages();
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
 console.log('Starting Ovka Traffic with the demo upstream; open the address below at phone size.');
-// The server runs beside this script and hears its signals, so it ends however the start is stopped.
+// The server runs beside this script and hears its signals: it ends with a Ctrl-C, and with a
+// stop of npm or of this script.
 const vite = spawn(process.execPath, ['node_modules/vite/bin/vite.js', ...process.argv.slice(2)], { stdio: 'inherit' });
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => vite.kill(signal));
 vite.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
