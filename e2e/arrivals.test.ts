@@ -666,19 +666,23 @@ describe('the arrivals page', () => {
       await card.waitFor({ state: 'detached' });
       const asked = searches();
       if (after > 0) await page.clock.fastForward(after);
-      // The photo area's states from the moment the card is built again.
+      // The photo area's states from the moment the card is built again, and whether a spinner
+      // ever covered its picture, which the page holds already.
       await page.evaluate(`(() => {
         window.__photoStates = [];
+        window.__pictureSpinner = false;
         new MutationObserver(() => {
           const photo = document.querySelector('.schedule-card[data-arrival-id="${id}"] .schedule-card__photo');
           if (photo && window.__photoStates.at(-1) !== photo.dataset.photoState)
             window.__photoStates.push(photo.dataset.photoState);
+          if (photo?.querySelector('.schedule-card__overlay .loading')) window.__pictureSpinner = true;
         }).observe(document.body, { childList: true, subtree: true, attributes: true });
         document.querySelector('.schedule-view--cards').scrollTop = 0;
       })()`);
       await card.locator('.schedule-card__photo[data-photo-state="done"] .schedule-card__caption').waitFor();
       expect(await page.evaluate('window.__photoStates')).toEqual(states);
       expect(searches() - asked).toBe(searchedAgain);
+      expect(await page.evaluate('window.__pictureSpinner')).toBe(false);
     } finally {
       await context.close();
     }

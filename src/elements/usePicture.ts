@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { HTTP_TIMEOUT_MS } from '../platform';
 
 export type PictureState = 'loading' | 'loaded' | 'failed';
@@ -13,6 +13,23 @@ export const PICTURE_WAIT_MS = HTTP_TIMEOUT_MS;
 export function usePicture(link: string) {
   const [state, setState] = useState<{ link: string; value: PictureState }>({ link, value: 'loading' });
   const current: PictureState = state.link === link ? state.value : 'loading';
+  const image = useRef<HTMLImageElement | null>(null);
+  // A picture the page holds already is there as soon as its image is: no spinner over it for a frame.
+  useLayoutEffect(() => {
+    const shown = image.current;
+    if (current === 'loading' && shown?.complete && shown.naturalWidth > 0) setState({ link, value: 'loaded' });
+  }, [current, link]);
+  // An image taken out of the page keeps loading, and holds one of the few connections the
+  // browser opens to a site: a stalled picture of a card scrolled away, or given up, would keep
+  // the pictures after it waiting. Without its address the image calls its request off.
+  const ref = useCallback((element: HTMLImageElement | null) => {
+    image.current = element;
+    if (!element) return;
+    return () => {
+      image.current = null;
+      element.removeAttribute('src');
+    };
+  }, []);
   useEffect(() => {
     if (current !== 'loading') return;
     const timer = setTimeout(() => setState({ link, value: 'failed' }), PICTURE_WAIT_MS);
@@ -22,16 +39,6 @@ export function usePicture(link: string) {
     state: current,
     onLoad: () => setState({ link, value: 'loaded' }),
     onError: () => setState({ link, value: 'failed' }),
-    ref: callOffWhenGone,
+    ref,
   };
-}
-
-/**
- * An image taken out of the page keeps loading, and holds one of the few connections the
- * browser opens to a site: a stalled picture of a card scrolled away, or given up, would keep
- * the pictures after it waiting. Without its address the image calls its request off.
- */
-function callOffWhenGone(image: HTMLImageElement | null) {
-  if (!image) return;
-  return () => image.removeAttribute('src');
 }
