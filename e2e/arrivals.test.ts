@@ -688,6 +688,75 @@ describe('the arrivals page', () => {
     }
   });
 
+  /** An aircraft of two or three arrivals today, none of them on the first screen of cards. */
+  function aircraftOfLaterCards(): { registration: string; cards: number } {
+    const day = dayInIdOrder(today());
+    const arrivalsOf = new Map<string, number>();
+    for (const { registration } of day)
+      if (registration !== '') arrivalsOf.set(registration, (arrivalsOf.get(registration) ?? 0) + 1);
+    // The first screen's cards search before the test does; two or three are built at once.
+    const firstScreen = new Set(day.slice(0, 10).map((arrival) => arrival.registration));
+    const [registration, cards] = [...arrivalsOf].find(
+      ([name, count]) => !firstScreen.has(name) && (count === 2 || count === 3),
+    )!;
+    return { registration, cards };
+  }
+
+  async function searchCards(page: Page, text: string) {
+    await page
+      .getByRole('searchbox')
+      .or(page.getByRole('button', { name: 'Search' }))
+      .first()
+      .click();
+    await page.getByRole('searchbox').fill(text);
+  }
+
+  const photoSearchOf = (registration: string) => `/photo/keyword/${encodeURIComponent(registration)}`;
+
+  it('asks the photo site once for the cards of one aircraft shown together', async () => {
+    const { registration, cards } = aircraftOfLaterCards();
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      await storeViewChoice(context, '2');
+      await page.goto(`${app.baseUrl}/arrivals_page`);
+      await page.locator('.schedule-card').first().waitFor({ timeout: 20_000 });
+      await searchCards(page, registration);
+      const answered = page.locator('.schedule-card', {
+        has: page.locator('.schedule-card__photo[data-photo-state="done"]'),
+        hasText: registration,
+      });
+      await expect.poll(() => answered.count()).toBe(cards);
+      expect(app.upstream.requests.filter((request) => request.endsWith(photoSearchOf(registration)))).toHaveLength(1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('calls that search off once none of those cards is shown', async () => {
+    const { registration, cards } = aircraftOfLaterCards();
+    const { context, page } = await app.newPhone();
+    try {
+      await storeViewChoice(context, '2');
+      // The site never answers.
+      await page.route('**/demo/jetphotos/photo/keyword/**', () => new Promise(() => undefined));
+      const asked: string[] = [];
+      const calledOff: string[] = [];
+      page.on('request', (request) => asked.push(request.url()));
+      page.on('requestfailed', (request) => calledOff.push(request.url()));
+      await page.goto(`${app.baseUrl}/arrivals_page`);
+      await page.locator('.schedule-card').first().waitFor({ timeout: 20_000 });
+      await searchCards(page, registration);
+      await expect.poll(() => page.locator('.schedule-card', { hasText: registration }).count()).toBe(cards);
+      const search = () => asked.find((url) => url.endsWith(photoSearchOf(registration)));
+      await expect.poll(search).toBeDefined();
+      await searchCards(page, 'zzzz');
+      await expect.poll(() => calledOff, { timeout: 5_000 }).toContain(search());
+    } finally {
+      await context.close();
+    }
+  });
+
   it('asks the photo site only for the cards a fling stops at', async () => {
     app.upstream.reset();
     const { context, page } = await app.newPhone();

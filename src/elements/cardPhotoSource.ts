@@ -20,20 +20,58 @@ export function foundCardPhotos(registration: string): readonly CardPhoto[] | un
   return entry && Date.now() - entry.at < FOUND_FOR_MS ? entry.photos : undefined;
 }
 
+type Answer = Promise<readonly CardPhoto[] | undefined>;
+
+interface Search {
+  answer: Answer;
+  controller: AbortController;
+  /** The cards waiting for it. */
+  waiting: number;
+}
+
+// Searches under way, by registration: the cards of one aircraft on screen together share one,
+// which is called off once no card waits for it.
+const underWay = new Map<string, Search>();
+
 /**
  * The one photo a schedule card shows; an aircraft without registration has none to look for.
  * The search waits a moment first, and `signal` calls it off, while waiting or under way.
  */
-export async function loadCardPhotos(
-  registration: string,
-  signal: AbortSignal,
-): Promise<readonly CardPhoto[] | undefined> {
+export async function loadCardPhotos(registration: string, signal: AbortSignal): Answer {
   const known = foundCardPhotos(registration);
   if (known) return known;
   await delay(CARD_LOOKUP_DELAY_MS, signal);
-  const photos = await new JetPhotosPhotoProvider().getPhotoInfoList(registration, { count: 1, signal });
-  if (photos) keep(registration, photos);
-  return photos;
+  let search: Search | undefined = underWay.get(registration);
+  if (!search) {
+    const controller = new AbortController();
+    const answer = new JetPhotosPhotoProvider()
+      .getPhotoInfoList(registration, { count: 1, signal: controller.signal })
+      .then((photos) => {
+        if (photos) keep(registration, photos);
+        return photos;
+      })
+      .finally(() => {
+        if (underWay.get(registration) === search) underWay.delete(registration);
+      });
+    search = { answer, controller, waiting: 0 };
+    underWay.set(registration, search);
+  }
+  return waitFor(registration, search, signal);
+}
+
+/** The search's answer for one card: its signal stops the waiting, and the last to stop calls the search off. */
+function waitFor(registration: string, search: Search, signal: AbortSignal): Answer {
+  search.waiting++;
+  return new Promise((resolve, reject) => {
+    const stop = () => {
+      reject(signal.reason as Error);
+      if (--search.waiting > 0) return;
+      search.controller.abort(signal.reason);
+      if (underWay.get(registration) === search) underWay.delete(registration);
+    };
+    signal.addEventListener('abort', stop, { once: true });
+    search.answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop));
+  });
 }
 
 function keep(registration: string, photos: readonly CardPhoto[]) {
