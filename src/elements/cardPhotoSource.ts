@@ -41,22 +41,27 @@ export async function loadCardPhotos(registration: string, signal: AbortSignal):
   const known = foundCardPhotos(registration);
   if (known) return known;
   await delay(CARD_LOOKUP_DELAY_MS, signal);
-  let search: Search | undefined = underWay.get(registration);
-  if (!search) {
-    const controller = new AbortController();
-    const answer = new JetPhotosPhotoProvider()
-      .getPhotoInfoList(registration, { count: 1, signal: controller.signal })
-      .then((photos) => {
-        if (photos) keep(registration, photos);
-        return photos;
-      })
-      .finally(() => {
-        if (underWay.get(registration) === search) underWay.delete(registration);
-      });
-    search = { answer, controller, waiting: 0 };
-    underWay.set(registration, search);
-  }
-  return waitFor(registration, search, signal);
+  // Another card of the aircraft may have found it meanwhile.
+  return foundCardPhotos(registration) ?? waitFor(registration, searchFor(registration), signal);
+}
+
+/** The search under way for `registration`, started if there is none. */
+function searchFor(registration: string): Search {
+  const running = underWay.get(registration);
+  if (running) return running;
+  const controller = new AbortController();
+  const answer = new JetPhotosPhotoProvider()
+    .getPhotoInfoList(registration, { count: 1, signal: controller.signal })
+    .then((photos) => {
+      if (photos) keep(registration, photos);
+      return photos;
+    })
+    .finally(() => {
+      if (underWay.get(registration) === search) underWay.delete(registration);
+    });
+  const search: Search = { answer, controller, waiting: 0 };
+  underWay.set(registration, search);
+  return search;
 }
 
 /** The search's answer for one card: its signal stops the waiting, and the last to stop calls the search off. */
