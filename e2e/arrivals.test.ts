@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FOUND_FOR_MS } from '../src/elements/cardPhotoSource';
 import { PICTURE_WAIT_MS } from '../src/elements/usePicture';
@@ -702,6 +702,13 @@ describe('the arrivals page', () => {
     return { registration, cards };
   }
 
+  /** Opens the arrivals page in the card view, and waits for its first card. */
+  async function openCards(context: BrowserContext, page: Page) {
+    await storeViewChoice(context, '2');
+    await page.goto(`${app.baseUrl}/arrivals_page`);
+    await page.locator('.schedule-card').first().waitFor({ timeout: 20_000 });
+  }
+
   async function searchCards(page: Page, text: string) {
     await page
       .getByRole('searchbox')
@@ -718,9 +725,7 @@ describe('the arrivals page', () => {
     app.upstream.reset();
     const { context, page } = await app.newPhone();
     try {
-      await storeViewChoice(context, '2');
-      await page.goto(`${app.baseUrl}/arrivals_page`);
-      await page.locator('.schedule-card').first().waitFor({ timeout: 20_000 });
+      await openCards(context, page);
       await searchCards(page, registration);
       const answered = page.locator('.schedule-card', {
         has: page.locator('.schedule-card__photo[data-photo-state="done"]'),
@@ -737,15 +742,13 @@ describe('the arrivals page', () => {
     const { registration, cards } = aircraftOfLaterCards();
     const { context, page } = await app.newPhone();
     try {
-      await storeViewChoice(context, '2');
       // The site never answers.
       await page.route('**/demo/jetphotos/photo/keyword/**', () => new Promise(() => undefined));
       const asked: string[] = [];
       const calledOff: string[] = [];
       page.on('request', (request) => asked.push(request.url()));
       page.on('requestfailed', (request) => calledOff.push(request.url()));
-      await page.goto(`${app.baseUrl}/arrivals_page`);
-      await page.locator('.schedule-card').first().waitFor({ timeout: 20_000 });
+      await openCards(context, page);
       await searchCards(page, registration);
       await expect.poll(() => page.locator('.schedule-card', { hasText: registration }).count()).toBe(cards);
       const search = () => asked.find((url) => url.endsWith(photoSearchOf(registration)));
@@ -761,9 +764,7 @@ describe('the arrivals page', () => {
     app.upstream.reset();
     const { context, page } = await app.newPhone();
     try {
-      await storeViewChoice(context, '2');
-      await page.goto(`${app.baseUrl}/arrivals_page`);
-      await page.locator('.schedule-card').first().waitFor({ timeout: 20_000 });
+      await openCards(context, page);
       await page.locator('.schedule-card__caption').first().waitFor();
       const searches = () => app.upstream.requests.filter((request) => request.startsWith('/jetphotos/')).length;
       const before = searches();
