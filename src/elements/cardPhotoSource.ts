@@ -56,9 +56,7 @@ function searchFor(registration: string): Search {
       if (photos) keep(registration, photos);
       return photos;
     })
-    .finally(() => {
-      if (underWay.get(registration) === search) underWay.delete(registration);
-    });
+    .finally(() => forget(registration, search));
   const search: Search = { answer, controller, waiting: 0 };
   underWay.set(registration, search);
   return search;
@@ -72,11 +70,16 @@ function waitFor(registration: string, search: Search, signal: AbortSignal): Ans
       reject(signal.reason as Error);
       if (--search.waiting > 0) return;
       search.controller.abort(signal.reason);
-      if (underWay.get(registration) === search) underWay.delete(registration);
+      forget(registration, search);
     };
     signal.addEventListener('abort', stop, { once: true });
     search.answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop));
   });
+}
+
+/** Drops `search` from those under way, unless a newer one for the aircraft has taken its place. */
+function forget(registration: string, search: Search) {
+  if (underWay.get(registration) === search) underWay.delete(registration);
 }
 
 function keep(registration: string, photos: readonly CardPhoto[]) {
