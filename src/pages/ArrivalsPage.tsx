@@ -15,6 +15,7 @@ import { mdiCheck, mdiClose, mdiDotsVertical, mdiMagnify, mdiMenu } from '@mdi/j
 import {
   lazy,
   memo,
+  startTransition,
   Suspense,
   useCallback,
   useEffect,
@@ -218,10 +219,13 @@ export default function ArrivalsPage() {
   const closeMenu = useCallback(() => setMenuEvent(undefined), []);
   const toggleSpecialAction = useCallback((action: ScheduleListSpecialActions) => {
     setMenuEvent(undefined);
-    setFilter((current) => {
-      const next = applySpecialAction({ searchQuery: '', ...current }, action);
-      return { excludeLocalOperators: next.excludeLocalOperators, showOnlySpecials: next.showOnlySpecials };
-    });
+    // As with a new view: the menu closes at once, and the list follows.
+    startTransition(() =>
+      setFilter((current) => {
+        const next = applySpecialAction({ searchQuery: '', ...current }, action);
+        return { excludeLocalOperators: next.excludeLocalOperators, showOnlySpecials: next.showOnlySpecials };
+      }),
+    );
   }, []);
 
   const openPicker = useCallback(() => setPickerOpen(true), []);
@@ -246,7 +250,8 @@ export default function ArrivalsPage() {
   const chooseView = useCallback(
     (next: DataViewType) => {
       setFabOpen(false);
-      _setDataViewType(next);
+      // The speed dial folds at once; the new view, a day of rows to build, follows.
+      startTransition(() => _setDataViewType(next));
     },
     [_setDataViewType],
   );
