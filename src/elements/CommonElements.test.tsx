@@ -156,6 +156,21 @@ describe('DecoratedText', () => {
     expect([ro.left, ro.top, ro.width]).toEqual([rf.left, rf.top, rf.width]);
     expect(outline.getAttribute('aria-hidden')).toBe('true');
   });
+
+  // A larger text size around the words, as the phone's font size setting gives, must not part the layers.
+  it.each(['16px', '20.8px', '32px'])('keeps the outline on the letters with text of %s around it', async (size) => {
+    const screen = await render(
+      <div style={{ fontSize: size }}>
+        <DecoratedText text="v0.1.0" fontSize={18} fontWeight={400} strokeWidth={0.5} blurRadius={3} />
+      </div>,
+    );
+    const textTop = (selector: string) => {
+      const range = document.createRange();
+      range.selectNodeContents(screen.container.querySelector(selector)!);
+      return range.getBoundingClientRect().top;
+    };
+    expect(textTop('.decorated-text__outline')).toBe(textTop('.decorated-text__fill'));
+  });
 });
 
 describe('NoResult in Polish', () => {

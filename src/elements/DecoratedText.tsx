@@ -14,18 +14,16 @@ export function DecoratedText({ text, fontSize, fontWeight, strokeWidth, blurRad
   const font: CSSProperties = { fontSize: `${fontSize}px`, fontWeight };
   const shadow = 'rgba(0, 0, 0, 0.54)';
   const outline: CSSProperties = {
-    ...font,
     WebkitTextStroke: `${strokeWidth}px #000000`,
     textShadow: `${DecoratedText.offset}px 3px ${blurRadius}px ${shadow}, 3px 3px ${blurRadius}px ${shadow}`,
   };
   return (
-    <span className="decorated-text">
+    // The size is the wrapper's, so that both layers' lines sit alike whatever text size is around it.
+    <span className="decorated-text" style={font}>
       <span className="decorated-text__outline" style={outline} aria-hidden="true">
         {text}
       </span>
-      <span className="decorated-text__fill" style={font}>
-        {text}
-      </span>
+      <span className="decorated-text__fill">{text}</span>
     </span>
   );
 }
