@@ -336,6 +336,48 @@ describe('the arrivals page', () => {
     }
   });
 
+  /** Two taps 200 ms apart at one point, as a finger gives them. */
+  async function doubleTap(page: Page, { x, y }: { x: number; y: number }) {
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(200);
+    await page.touchscreen.tap(x, y);
+  }
+
+  const middleOf = async (locator: Locator) => {
+    const box = (await locator.boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+
+  it.each([
+    {
+      closing: 'a menu entry',
+      open: (page: Page) => page.getByRole('button', { name: 'More options' }).click(),
+      point: (page: Page) => middleOf(page.getByRole('menuitemcheckbox', { name: 'Show only specials' })),
+    },
+    {
+      closing: 'the space beside the date picker',
+      open: (page: Page) => page.getByRole('button', { name: 'Pick a date' }).click(),
+      // Left of the picker, on the picker's backdrop: the first tile lies below it.
+      point: async (page: Page) => ({ x: 16, y: (await middleOf(page.locator('.schedule-tile').first())).y }),
+    },
+  ])('takes a double tap on $closing as one, and opens no arrival under it', async ({ open, point }) => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      await openArrivals(page);
+      await open(page);
+      await page.locator('ion-popover.arrivals-menu, ion-modal.arrivals-date-picker').first().waitFor();
+      await settled(page);
+      await doubleTap(page, await point(page));
+      await page.getByTestId('tap-guard').waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      expect(new URL(page.url()).pathname).toBe('/arrivals_page');
+      expect(await page.locator('ion-router-outlet > .ion-page').count()).toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('hands the search text to a window, which searches the type code only', async () => {
     app.upstream.reset();
     const { context, page } = await app.newPhone();

@@ -129,6 +129,9 @@ export default function ArrivalsPage() {
   const viewSwitchShown = useAfterFirstPaint();
   const menuBuilt = useOpenedOnce(menuEvent !== undefined);
   const pickerBuilt = useOpenedOnce(pickerOpen);
+  // The second tap of a double tap that closes the menu or the date picker lands on this
+  // guard rather than on the arrival below.
+  const tapGuarded = useLingering(menuEvent !== undefined || pickerOpen, VEIL_LINGER_MS);
   const searchField = useRef<HTMLInputElement>(null);
 
   const _setDataViewType = useCallback(
@@ -324,6 +327,7 @@ export default function ArrivalsPage() {
           />
         )}
         {pickerBuilt && <DatePicker open={pickerOpen} date={dataDate} onPick={pickDay} onClose={closePicker} />}
+        {tapGuarded && <div className="arrivals-page__tap-guard" data-testid="tap-guard" />}
       </div>
     </IonPage>
   );
