@@ -224,6 +224,36 @@ describe('the aircraft details page', () => {
     }
   });
 
+  it.each([
+    { from: 'the editor', deeper: true, landsOn: 'details' },
+    { from: 'the details', deeper: false, landsOn: 'the arrivals, drawer shut' },
+  ])('takes a double tap on back in $from as one: it lands on $landsOn', async ({ deeper }) => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    // Screens that change at once, as on a fast phone: the second tap then finds the screen below ready.
+    await context.addInitScript('window.Ionic = { config: { animated: false } }');
+    try {
+      const arrival = await openDetails(page);
+      if (deeper) {
+        await details(page)
+          .getByRole('button', { name: `Add ${arrival.registration} to observed` })
+          .click();
+        await page.locator(`ion-router-outlet > ${visible}`).filter({ hasText: 'Edit observed aircraft' }).waitFor();
+      }
+      await settled(page);
+      const box = (await page.locator(`ion-router-outlet > ${visible} ion-back-button`).last().boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(150);
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(1500);
+      expect(new URL(page.url()).pathname).toMatch(deeper ? /^\/schedule_details\// : /^\/arrivals_page$/);
+      if (!deeper) expect(await page.locator('ion-menu.show-menu').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('opened from an address without an arrival, says so and leads back to the arrivals', async () => {
     app.upstream.reset();
     const { context, page } = await app.newPhone();
