@@ -2,7 +2,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FOUND_FOR_MS } from '../src/elements/cardPhotoSource';
 import { PICTURE_WAIT_MS } from '../src/elements/usePicture';
-import { screenshot, settled, startApp, type App } from './harness';
+import { fingerDoubleTap, screenshot, settled, startApp, type App } from './harness';
 import {
   dayInIdOrder,
   drawerEntry,
@@ -312,10 +312,16 @@ describe('the arrivals page', () => {
     }
   });
 
+  const doubleTaps = {
+    mouse: (page: Page, { x, y }: { x: number; y: number }) => page.mouse.click(x, y, { clickCount: 2, delay: 80 }),
+    finger: fingerDoubleTap,
+  };
+
   it.each([
-    { choice: 'Quarter hour window view', view: '[data-quarter]' },
-    { choice: 'List View', view: '.schedule-tile' },
-  ])('switches the view on a double tap of "$choice" and opens nothing else', async ({ choice, view }) => {
+    { choice: 'Quarter hour window view', view: '[data-quarter]', by: 'mouse' as const },
+    { choice: 'List View', view: '.schedule-tile', by: 'mouse' as const },
+    { choice: 'Quarter hour window view', view: '[data-quarter]', by: 'finger' as const },
+  ])('switches the view on a $by double tap of "$choice" and opens nothing else', async ({ choice, view, by }) => {
     app.upstream.reset();
     const { context, page } = await app.newPhone();
     try {
@@ -325,7 +331,7 @@ describe('the arrivals page', () => {
       await button.waitFor();
       await settled(page);
       const box = (await button.boundingBox())!;
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: 2, delay: 80 });
+      await doubleTaps[by](page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
       await page.getByTestId('fab-veil').waitFor({ state: 'detached' });
       await page.waitForTimeout(500);
       expect(new URL(page.url()).pathname).toBe('/arrivals_page');
@@ -335,13 +341,6 @@ describe('the arrivals page', () => {
       await context.close();
     }
   });
-
-  /** Two taps 200 ms apart at one point, as a finger gives them. */
-  async function doubleTap(page: Page, { x, y }: { x: number; y: number }) {
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(200);
-    await page.touchscreen.tap(x, y);
-  }
 
   const middleOf = async (locator: Locator) => {
     const box = (await locator.boundingBox())!;
@@ -368,7 +367,7 @@ describe('the arrivals page', () => {
       await open(page);
       await page.locator('ion-popover.arrivals-menu, ion-modal.arrivals-date-picker').first().waitFor();
       await settled(page);
-      await doubleTap(page, await point(page));
+      await fingerDoubleTap(page, await point(page));
       await page.getByTestId('tap-guard').waitFor({ state: 'detached' });
       await page.waitForTimeout(500);
       expect(new URL(page.url()).pathname).toBe('/arrivals_page');

@@ -4,7 +4,7 @@ import { demoVisits } from '../demo-upstream/aircraftPage';
 import { jetPhotosResults } from '../demo-upstream/photos';
 import { demoArrivals, type DemoArrival } from '../demo-upstream/spotters';
 import { PICTURE_WAIT_MS } from '../src/elements/usePicture';
-import { screenshot, settled, startApp, type App } from './harness';
+import { fingerDoubleTap, screenshot, settled, startApp, type App } from './harness';
 import { details, expectDetailsPhotos, openTab } from './pages';
 
 let app: App;
@@ -242,10 +242,7 @@ describe('the aircraft details page', () => {
       }
       await settled(page);
       const box = (await page.locator(`ion-router-outlet > ${visible} ion-back-button`).last().boundingBox())!;
-      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-      await page.touchscreen.tap(x, y);
-      await page.waitForTimeout(150);
-      await page.touchscreen.tap(x, y);
+      await fingerDoubleTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
       await page.waitForTimeout(1500);
       expect(new URL(page.url()).pathname).toMatch(deeper ? /^\/schedule_details\// : /^\/arrivals_page$/);
       if (!deeper) expect(await page.locator('ion-menu.show-menu').count()).toBe(0);

@@ -94,6 +94,23 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Two taps at one point as a finger gives them: each held down a while, the second coming
+ * soon after the first lifts, well within a phone's double-tap time.
+ */
+export async function fingerDoubleTap(page: Page, { x, y }: { x: number; y: number }, holdMs = 200, gapMs = 150) {
+  const touch = await page.context().newCDPSession(page);
+  const tap = async () => {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(holdMs);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await tap();
+  await page.waitForTimeout(gapMs);
+  await tap();
+  await touch.detach();
+}
+
 /** Saves a screenshot under test-results/ for a reviewer to look at, once the screen has settled. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('test-results/screens', { recursive: true });

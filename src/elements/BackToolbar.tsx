@@ -2,6 +2,7 @@ import { IonBackButton, IonButtons, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { Routes, type RouteName } from '../navigation';
 import { useTranslation } from '../utils/AppLocalizations';
+import { swallowTaps } from './tapGuard';
 import { WholeCodes } from './WholeCodes';
 import './BackToolbar.css';
 
@@ -13,26 +14,14 @@ interface BackToolbarProps {
   children?: ReactNode;
 }
 
-// Long enough for the second tap of a double tap, short enough not to be felt.
-const SECOND_TAP_MS = 300;
-
-/**
- * Takes every tap for a moment, over whatever screen shows: the second tap of a double tap
- * on back would otherwise close the screen below too, or press what lies under the arrow there.
- */
-function absorbNextTaps() {
-  const guard = document.createElement('div');
-  guard.className = 'back-toolbar__tap-guard';
-  document.body.append(guard);
-  setTimeout(() => guard.remove(), SECOND_TAP_MS);
-}
-
 /** The app bar of a screen opened over another: back, the title, and any buttons of its own. */
 export function BackToolbar({ title, defaultHref = Routes.arrivalsPage, children }: BackToolbarProps) {
   const { t, localeCode } = useTranslation();
   return (
     <IonToolbar color="primary">
-      <IonButtons slot="start" onClickCapture={absorbNextTaps}>
+      {/* The second tap of a double tap on back would close the screen below too, or press
+          what lies under the arrow there. */}
+      <IonButtons slot="start" onClickCapture={swallowTaps}>
         {/* The button takes its name once, when built: a new language builds it anew. */}
         <IonBackButton key={localeCode} defaultHref={defaultHref} text="" aria-label={t('back')} />
       </IonButtons>

@@ -42,6 +42,7 @@ import { TitleWithDataFrom } from '../elements/TitleWithDataFrom';
 import { ToolbarIconButton, ToolbarIconButtons } from '../elements/ToolbarIconButton';
 import { useAfterFirstPaint } from '../elements/useAfterFirstPaint';
 import { useKeyboardHidden } from '../elements/useKeyboardHidden';
+import { SECOND_TAP_MS, useSwallowTapsOnClose } from '../elements/tapGuard';
 import { useLingering } from '../elements/useLingering';
 import { useOpenedOnce } from '../elements/useOpenedOnce';
 import { useShownTimes } from '../elements/useShownTimes';
@@ -129,9 +130,9 @@ export default function ArrivalsPage() {
   const viewSwitchShown = useAfterFirstPaint();
   const menuBuilt = useOpenedOnce(menuEvent !== undefined);
   const pickerBuilt = useOpenedOnce(pickerOpen);
-  // The second tap of a double tap that closes the menu or the date picker lands on this
-  // guard rather than on the arrival below.
-  const tapGuarded = useLingering(menuEvent !== undefined || pickerOpen, VEIL_LINGER_MS);
+  // The second tap of a double tap that closes the menu, the date picker or the speed dial
+  // opens no arrival below.
+  useSwallowTapsOnClose(menuEvent !== undefined || pickerOpen || fabOpen);
   const searchField = useRef<HTMLInputElement>(null);
 
   const _setDataViewType = useCallback(
@@ -327,7 +328,6 @@ export default function ArrivalsPage() {
           />
         )}
         {pickerBuilt && <DatePicker open={pickerOpen} date={dataDate} onPick={pickDay} onClose={closePicker} />}
-        {tapGuarded && <div className="arrivals-page__tap-guard" data-testid="tap-guard" />}
       </div>
     </IonPage>
   );
@@ -389,7 +389,8 @@ const SpecialActionsMenu = memo(function SpecialActionsMenu({
     <IonPopover
       isOpen={event !== undefined}
       event={event}
-      onDidDismiss={onDismiss}
+      // Closed as it starts to fold away: the taps swallowed after it count from the closing tap.
+      onWillDismiss={onDismiss}
       // As any menu, it opens with the focus on its first entry.
       onDidPresent={(presented) =>
         (presented.target as HTMLElement).querySelector<HTMLElement>('[role^="menuitem"]')?.focus()
@@ -455,7 +456,7 @@ const DatePicker = memo(function DatePicker({
     return latestPickableDay();
   }, [open]);
   return (
-    <IonModal isOpen={open} onDidDismiss={onClose} className="arrivals-date-picker" aria-label={t('pick_date')}>
+    <IonModal isOpen={open} onWillDismiss={onClose} className="arrivals-date-picker" aria-label={t('pick_date')}>
       <IonDatetime
         presentation="date"
         locale={localeCode}
@@ -473,8 +474,6 @@ const DatePicker = memo(function DatePicker({
   );
 });
 
-const VEIL_LINGER_MS = 300;
-
 const ViewSwitch = memo(function ViewSwitch({
   shown,
   open,
@@ -489,9 +488,8 @@ const ViewSwitch = memo(function ViewSwitch({
   onChoose: (view: DataViewType) => void;
 }) {
   const { t } = useTranslation();
-  // The veil stays while the choices fold away, so the second tap of a double tap on one
-  // lands on it rather than on the arrival below.
-  const veiled = useLingering(open, VEIL_LINGER_MS);
+  // The veil fades out as the choices fold away.
+  const veiled = useLingering(open, SECOND_TAP_MS);
   const fab = useRef<HTMLIonFabElement>(null);
   const fabButton = useRef<HTMLIonFabButtonElement>(null);
   const giveFocusBack = useRef<FocusReturn | undefined>(undefined);
