@@ -1,16 +1,27 @@
 import { useLayoutEffect, useRef } from 'react';
 import './tapGuard.css';
 
-// Long enough for the second tap of a double tap, short enough not to be felt.
+// A phone's double-tap time, from the first finger's lift to the second touch.
 export const SECOND_TAP_MS = 300;
+// Beyond it, for the touch's own way to the page.
+const MARGIN_MS = 50;
 
 const LISTENING = { capture: true, passive: false } as const;
-const cancel = (event: Event) => event.preventDefault();
+// When a finger last lifted: a tap that closes something closes it on its lift, or a moment
+// after on a slow phone, and the second tap is timed from that lift.
+let lastLift = Number.NEGATIVE_INFINITY;
+let swallowUntil = 0;
 let guard: HTMLElement | undefined;
 let ending: ReturnType<typeof setTimeout> | undefined;
 
+document.addEventListener('touchend', (event) => (lastLift = event.timeStamp), { capture: true, passive: true });
+
+const cancelEarlyTouch = (event: Event) => {
+  if (event.timeStamp <= swallowUntil) event.preventDefault();
+};
+
 function stopSwallowing() {
-  document.removeEventListener('touchstart', cancel, LISTENING);
+  document.removeEventListener('touchstart', cancelEarlyTouch, LISTENING);
   guard?.remove();
   guard = undefined;
 }
@@ -22,7 +33,10 @@ function stopSwallowing() {
  * what it started on may be gone; a cover over everything takes a mouse's clicks.
  */
 export function swallowTaps() {
-  document.addEventListener('touchstart', cancel, LISTENING);
+  const now = performance.now();
+  const from = now - lastLift < SECOND_TAP_MS ? lastLift : now;
+  swallowUntil = Math.max(swallowUntil, from + SECOND_TAP_MS + MARGIN_MS);
+  document.addEventListener('touchstart', cancelEarlyTouch, LISTENING);
   if (!guard) {
     guard = document.createElement('div');
     guard.className = 'tap-guard';
@@ -30,7 +44,7 @@ export function swallowTaps() {
     document.body.append(guard);
   }
   clearTimeout(ending);
-  ending = setTimeout(stopSwallowing, SECOND_TAP_MS);
+  ending = setTimeout(stopSwallowing, swallowUntil - now);
 }
 
 /** Swallows the taps that come right after `open` turns false, however it was closed. */
