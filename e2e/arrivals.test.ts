@@ -59,6 +59,8 @@ async function searchQuarterView(page: Page, text: string) {
   await page.locator('[data-quarter]').first().waitFor();
   await page.getByRole('button', { name: 'Search' }).click();
   await page.keyboard.type(text);
+  // The ladder takes the text up a frame later: until then every icon still shows.
+  await page.locator('.arrivals-page .quarter-view__hidden').first().waitFor({ state: 'attached' });
 }
 
 /** Writes the rules file through the app's own file storage, as the app would. */
