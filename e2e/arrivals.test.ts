@@ -2,7 +2,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FOUND_FOR_MS } from '../src/elements/cardPhotoSource';
 import { PICTURE_WAIT_MS } from '../src/elements/usePicture';
-import { fingerDoubleTap, screenshot, settled, startApp, type App } from './harness';
+import { fingerDoubleTap, middleOf, screenshot, settled, startApp, type App } from './harness';
 import {
   dayInIdOrder,
   drawerEntry,
@@ -262,10 +262,10 @@ describe('the arrivals page', () => {
       await page.getByRole('button', { name: 'Change view' }).click();
       await expect.poll(() => page.getByTestId('fab-veil').isVisible()).toBe(true);
       // The veil lies over the app bar too: its buttons cannot be reached while the dial is open.
-      const search = (await page.getByRole('button', { name: 'Search' }).boundingBox())!;
+      const search = await middleOf(page.getByRole('button', { name: 'Search' }));
       const atSearch = await page.evaluate(
-        ([x, y]) => document.elementFromPoint(x!, y!)?.getAttribute('data-testid'),
-        [search.x + search.width / 2, search.y + search.height / 2],
+        ({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-testid'),
+        search,
       );
       expect(atSearch).toBe('fab-veil');
       await screenshot(page, 'arrivals-speed-dial');
@@ -332,8 +332,7 @@ describe('the arrivals page', () => {
       const button = page.getByRole('button', { name: choice });
       await button.waitFor();
       await settled(page);
-      const box = (await button.boundingBox())!;
-      await doubleTaps[by](page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      await doubleTaps[by](page, await middleOf(button));
       await page.getByTestId('fab-veil').waitFor({ state: 'detached' });
       await page.waitForTimeout(500);
       expect(new URL(page.url()).pathname).toBe('/arrivals_page');
@@ -343,11 +342,6 @@ describe('the arrivals page', () => {
       await context.close();
     }
   });
-
-  const middleOf = async (locator: Locator) => {
-    const box = (await locator.boundingBox())!;
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  };
 
   it.each([
     {

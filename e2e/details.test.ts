@@ -4,7 +4,7 @@ import { demoVisits } from '../demo-upstream/aircraftPage';
 import { jetPhotosResults } from '../demo-upstream/photos';
 import { demoArrivals, type DemoArrival } from '../demo-upstream/spotters';
 import { PICTURE_WAIT_MS } from '../src/elements/usePicture';
-import { fingerDoubleTap, screenshot, settled, startApp, type App } from './harness';
+import { fingerDoubleTap, middleOf, screenshot, settled, startApp, type App } from './harness';
 import { details, expectDetailsPhotos, openTab } from './pages';
 
 let app: App;
@@ -241,8 +241,10 @@ describe('the aircraft details page', () => {
         await page.locator(`ion-router-outlet > ${visible}`).filter({ hasText: 'Edit observed aircraft' }).waitFor();
       }
       await settled(page);
-      const box = (await page.locator(`ion-router-outlet > ${visible} ion-back-button`).last().boundingBox())!;
-      await fingerDoubleTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      await fingerDoubleTap(
+        page,
+        await middleOf(page.locator(`ion-router-outlet > ${visible} ion-back-button`).last()),
+      );
       await page.waitForTimeout(1500);
       expect(new URL(page.url()).pathname).toMatch(deeper ? /^\/schedule_details\// : /^\/arrivals_page$/);
       if (!deeper) expect(await page.locator('ion-menu.show-menu').count()).toBe(0);

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
 import { createDemoUpstream, type DemoUpstream } from '../demo-upstream/server';
 import { demoUpstreamPlugin } from '../demo-upstream/vitePlugin';
@@ -92,6 +92,12 @@ export async function settled(page: Page): Promise<void> {
         requestAnimationFrame(step);
       }),
   );
+}
+
+/** The middle of what `locator` finds, where a finger would tap it. */
+export async function middleOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /**
