@@ -13,6 +13,39 @@ beforeAll(() => {
   installPlatform(platformWithFilesInMemory());
 });
 
+/** Counts the presses of back that reach the app's last step, which leaves the app. */
+function countLeavingTheApp(): { count: number } {
+  const left = { count: 0 };
+  const leaveApp = (event: Event) =>
+    offerBackHandler(event, BackPriority.leaveApp, () => {
+      left.count++;
+    });
+  document.addEventListener('ionBackButton', leaveApp);
+  onTestFinished(() => document.removeEventListener('ionBackButton', leaveApp));
+  return left;
+}
+
+describe("the phone's back over the page", () => {
+  const presented = (selector: string) => () =>
+    document.querySelector(`${selector}.overlay-hidden`) === null && document.querySelector(selector) !== null;
+  it.each([
+    { layer: 'the pop-up menu', button: 'More options', open: presented('ion-popover') },
+    { layer: 'the date picker', button: 'Pick a date', open: presented('ion-modal') },
+    { layer: 'the speed dial', button: 'Change view', open: () => document.querySelector('.fab-list-active') !== null },
+  ])('closes $layer and stays in the app', async ({ button, open }) => {
+    await renderPages({ [Routes.arrivalsPage]: <ArrivalsPage /> }, [Routes.arrivalsPage]);
+    const left = countLeavingTheApp();
+    await page.getByRole('button', { name: button }).click();
+    await expect.poll(open).toBe(true);
+    dispatchBackButton();
+    await expect.poll(open).toBe(false);
+    expect(left.count).toBe(0);
+    // The next press, with nothing open, is the first screen's: it leaves.
+    dispatchBackButton();
+    await expect.poll(() => left.count).toBe(1);
+  });
+});
+
 describe('the menu button', () => {
   it('opens the drawer when pressed before the drawer has been built', async () => {
     await renderPages({ [Routes.arrivalsPage]: <ArrivalsPage /> }, [Routes.arrivalsPage]);
@@ -25,13 +58,7 @@ describe('the menu button', () => {
 
   it("closes a drawer still sliding open on the phone's back, which leaves the app no more", async () => {
     await renderPages({ [Routes.arrivalsPage]: <ArrivalsPage /> }, [Routes.arrivalsPage]);
-    let leftTheApp = false;
-    const leaveApp = (event: Event) =>
-      offerBackHandler(event, BackPriority.leaveApp, () => {
-        leftTheApp = true;
-      });
-    document.addEventListener('ionBackButton', leaveApp);
-    onTestFinished(() => document.removeEventListener('ionBackButton', leaveApp));
+    const left = countLeavingTheApp();
     await expect.poll(() => document.querySelector('ion-menu')).not.toBeNull();
     const drawer = document.querySelector<HTMLIonMenuElement>('ion-menu')!;
     // Pressed as the drawer starts to slide in, however slow the machine.
@@ -40,7 +67,7 @@ describe('the menu button', () => {
     await expect.poll(() => document.querySelector('ion-menu.show-menu')).not.toBeNull();
     // Opened first, then closed: two slides, slow on a busy machine.
     await expect.poll(() => document.querySelector('ion-menu.show-menu'), { timeout: 10_000 }).toBeNull();
-    expect(leftTheApp).toBe(false);
+    expect(left.count).toBe(0);
   });
 
   it('closes the drawer behind a screen chosen in it as it starts to slide', async () => {
