@@ -884,6 +884,29 @@ describe('the arrivals page', () => {
     },
   );
 
+  it("says a picked day's state through a status region that was in the page before it", async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      await openArrivals(page);
+      const region = page.locator('.arrivals-page .schedule-status');
+      await expect.poll(() => region.textContent()).toBe('');
+      const shownAtStart = await region.elementHandle();
+      for (const { fault, hoursAgo, said } of [
+        { fault: { kind: 'status', status: 500 } as const, hoursAgo: 24, said: /^No Result.*Try again later$/ },
+        { fault: { kind: 'empty' } as const, hoursAgo: 48, said: /^No arrivals to show$/ },
+      ]) {
+        app.upstream.setFault('spotters', fault);
+        await pickDay(page, new Date(Date.now() - hoursAgo * 3_600_000));
+        await expect.poll(() => region.textContent(), { timeout: 20_000 }).toMatch(said);
+        expect(await shownAtStart!.evaluate((element) => element.isConnected)).toBe(true);
+      }
+    } finally {
+      app.upstream.setFault('spotters', undefined);
+      await context.close();
+    }
+  });
+
   it('opens arrival after arrival when the day came in under another screen', async () => {
     app.upstream.reset();
     const { context, page } = await app.newPhone();

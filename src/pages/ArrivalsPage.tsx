@@ -38,6 +38,7 @@ import { NoResult } from '../elements/NoResult';
 import { PathIcon } from '../elements/PathIcon';
 import { ArrivalsQuarterHourWindowView } from '../elements/QuarterGrouperView';
 import { ArrivalsListView } from '../elements/ScheduleListView';
+import { StatusRegion } from '../elements/StatusRegion';
 import { TitleWithDataFrom } from '../elements/TitleWithDataFrom';
 import { ToolbarIconButton, ToolbarIconButtons } from '../elements/ToolbarIconButton';
 import { useAfterFirstPaint } from '../elements/useAfterFirstPaint';
@@ -619,8 +620,25 @@ const ScheduleArea = memo(function ScheduleArea({ schedule, view, searchQuery: s
   // The field paints the typed character at once; the list follows after that frame, as a
   // transition, which a further keystroke can interrupt instead of waiting for.
   const searchQuery = useTextAfterPaint(store);
-  return <ScheduleContent schedule={schedule} view={view} searchQuery={searchQuery} {...flags} />;
+  const { t } = useTranslation();
+  return (
+    <>
+      <StatusRegion className="schedule-status" lines={scheduleStatusLines(schedule, t)} />
+      <ScheduleContent schedule={schedule} view={view} searchQuery={searchQuery} {...flags} />
+    </>
+  );
 });
+
+/**
+ * What the area says aloud of a day as it comes: loading, no result, or an empty day. A
+ * failure is an alert, said by its own block; a search that hides all is said by the view.
+ */
+function scheduleStatusLines(schedule: Pending<AircraftSchedule[]>, t: (key: string) => string): string[] {
+  if (schedule.state === 'loading') return [t('loading')];
+  if (schedule.state === 'failed') return [];
+  if (!schedule.value) return [t('no_result'), t('data_might_not_be_available'), t('try_again_later')];
+  return schedule.value.length === 0 ? [t('arrivals_none_shown')] : [];
+}
 
 /** The views themselves; the keystroke's own frame passes them by, as their props are unchanged. */
 const ScheduleContent = memo(function ScheduleContent({
