@@ -92,10 +92,12 @@ describe('the built app on the demo upstream', () => {
         { language: 'pl-DE', report: 'visibilitychange', title: 'Arrivals list', menu: 'Open menu', lang: 'en' },
         { language: 'pl-PL', report: 'visibilitychange', title: 'Przyloty', menu: 'Otwórz menu', lang: 'pl' },
       ] as const;
+      const viewSwitch = { en: 'Change view', pl: 'Zmień widok' };
       for (const step of steps) {
         await setPhoneLanguage(step.language, step.report);
         await page.getByText(step.title, { exact: true }).waitFor();
         await page.getByRole('button', { name: step.menu, exact: true }).waitFor();
+        await page.getByRole('button', { name: viewSwitch[step.lang], exact: true }).waitFor();
         expect(await page.evaluate(() => document.documentElement.lang)).toBe(step.lang);
       }
       expect(polishLoads).toHaveLength(1);

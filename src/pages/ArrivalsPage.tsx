@@ -457,7 +457,14 @@ const DatePicker = memo(function DatePicker({
     return latestPickableDay();
   }, [open]);
   return (
-    <IonModal isOpen={open} onWillDismiss={onClose} className="arrivals-date-picker" aria-label={t('pick_date')}>
+    // The toolkit takes the name once, when built: a new language builds it anew.
+    <IonModal
+      key={localeCode}
+      isOpen={open}
+      onWillDismiss={onClose}
+      className="arrivals-date-picker"
+      aria-label={t('pick_date')}
+    >
       <IonDatetime
         presentation="date"
         locale={localeCode}
@@ -488,7 +495,7 @@ const ViewSwitch = memo(function ViewSwitch({
   onClose: () => void;
   onChoose: (view: DataViewType) => void;
 }) {
-  const { t } = useTranslation();
+  const { t, localeCode } = useTranslation();
   // The veil fades out as the choices fold away.
   const veiled = useLingering(open, SECOND_TAP_MS);
   const fab = useRef<HTMLIonFabElement>(null);
@@ -528,7 +535,14 @@ const ViewSwitch = memo(function ViewSwitch({
       )}
       {shown && (
         <IonFab ref={fab} vertical="bottom" horizontal="end" activated={open} className="arrivals-fab">
-          <IonFabButton ref={fabButton} aria-label={t('change_view')} aria-expanded={open} onClick={toggle}>
+          {/* Its name is taken once, when built: a new language builds it anew. */}
+          <IonFabButton
+            key={localeCode}
+            ref={fabButton}
+            aria-label={t('change_view')}
+            aria-expanded={open}
+            onClick={toggle}
+          >
             <MdiIcon codePoint={0xf11d9} size={24} color="currentColor" />
           </IonFabButton>
           <IonFabList side="top">
@@ -601,7 +615,7 @@ function FabChoice({ label, codePoint, onChoose }: { label: string; codePoint: n
       <span className="arrivals-fab__label" aria-hidden="true" onClick={onChoose}>
         {label}
       </span>
-      <IonFabButton size="small" color="primary" aria-label={label} onClick={onChoose}>
+      <IonFabButton key={label} size="small" color="primary" aria-label={label} onClick={onChoose}>
         <MdiIcon codePoint={codePoint} size={20} color="currentColor" />
       </IonFabButton>
     </div>
