@@ -1074,6 +1074,32 @@ describe('the arrivals page', () => {
     }
   });
 
+  it('keeps the Polish menu on the screen each time the keyboard opens it', async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone({ locale: 'pl-PL' });
+    try {
+      await openArrivals(page);
+      await page.getByRole('button', { name: 'Więcej opcji' }).focus();
+      const menu = page.locator('ion-popover.arrivals-menu .arrivals-menu__list');
+      const screenWidth = page.viewportSize()!.width;
+      for (let opening = 1; opening <= 3; opening++) {
+        await page.keyboard.press('Enter');
+        await page.getByRole('menuitemcheckbox').first().waitFor();
+        await expect
+          .poll(() => page.evaluate(() => document.activeElement?.getAttribute('role')))
+          .toBe('menuitemcheckbox');
+        const box = (await menu.boundingBox())!;
+        expect(box.x + box.width, `opening ${opening}`).toBeLessThanOrEqual(screenWidth);
+        await page.keyboard.press('Escape');
+        await menu.waitFor({ state: 'hidden' });
+        // The menu's leaving has ended before it opens again.
+        await page.waitForTimeout(1000);
+      }
+    } finally {
+      await context.close();
+    }
+  });
+
   it('names every app-bar button in Polish, and picks yesterday in a Polish date picker', async () => {
     app.upstream.reset();
     const { context, page } = await app.newPhone({ locale: 'pl-PL' });

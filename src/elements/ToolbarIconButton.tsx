@@ -5,7 +5,8 @@ interface ToolbarIconButtonProps {
   label: string;
   onClick: (event: MouseEvent<HTMLButtonElement>) => void;
   children: ReactNode;
-  hasPopup?: 'menu';
+  /** The menu the button opens, and whether it is open now. */
+  popup?: { kind: 'menu'; open: boolean };
   /** A tap leaves the focus where it is, in the field being typed into say, keyboard and all. */
   leavesFocus?: boolean;
   ref?: Ref<HTMLButtonElement>;
@@ -15,14 +16,15 @@ interface ToolbarIconButtonProps {
  * A round icon button of an app bar, as a plain button: the first screen's bar
  * draws in its first frame without a toolkit component to build per button.
  */
-export function ToolbarIconButton({ label, onClick, children, hasPopup, leavesFocus, ref }: ToolbarIconButtonProps) {
+export function ToolbarIconButton({ label, onClick, children, popup, leavesFocus, ref }: ToolbarIconButtonProps) {
   return (
     <button
       ref={ref}
       type="button"
       className="toolbar-icon-button"
       aria-label={label}
-      aria-haspopup={hasPopup}
+      aria-haspopup={popup?.kind}
+      aria-expanded={popup?.open}
       onMouseDown={leavesFocus ? (event) => event.preventDefault() : undefined}
       onClick={onClick}
     >

@@ -122,6 +122,19 @@ describe('the search field', () => {
 });
 
 describe('the pop-up menu', () => {
+  it('is named, and its button says whether it is open', async () => {
+    await renderPages({ [Routes.arrivalsPage]: <ArrivalsPage /> }, [Routes.arrivalsPage]);
+    // While the menu is open the page under it is hidden from screen readers: found by its label.
+    const button = page.getByRole('button', { name: 'More options' });
+    const expanded = () => document.querySelector('button[aria-label="More options"]')?.getAttribute('aria-expanded');
+    expect(expanded()).toBe('false');
+    await button.click();
+    await expect.element(page.getByRole('menu', { name: 'More options' })).toBeVisible();
+    expect(expanded()).toBe('true');
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(expanded).toBe('false');
+  });
+
   it('goes round its entries with up and down, and to its ends with Home and End', async () => {
     await renderPages({ [Routes.arrivalsPage]: <ArrivalsPage /> }, [Routes.arrivalsPage]);
     await page.getByRole('button', { name: 'More options' }).click();

@@ -296,6 +296,7 @@ export default function ArrivalsPage() {
                 onSearch={_startSearch}
                 onPickDate={openPicker}
                 onMenu={openMenu}
+                menuOpen={menuEvent !== undefined}
               />
             )}
           </IonToolbar>
@@ -350,11 +351,13 @@ const IdleActions = memo(function IdleActions({
   onSearch,
   onPickDate,
   onMenu,
+  menuOpen,
 }: {
   searchButton: RefObject<HTMLButtonElement | null>;
   onSearch: () => void;
   onPickDate: () => void;
   onMenu: (event: Event) => void;
+  menuOpen: boolean;
 }) {
   const { t } = useTranslation();
   return (
@@ -365,7 +368,11 @@ const IdleActions = memo(function IdleActions({
       <ToolbarIconButton label={t('pick_date')} onClick={onPickDate}>
         <MdiIcon codePoint={0xf0e17} size={24} color="currentColor" />
       </ToolbarIconButton>
-      <ToolbarIconButton label={t('more_options')} hasPopup="menu" onClick={(event) => onMenu(event.nativeEvent)}>
+      <ToolbarIconButton
+        label={t('more_options')}
+        popup={{ kind: 'menu', open: menuOpen }}
+        onClick={(event) => onMenu(event.nativeEvent)}
+      >
         <PathIcon path={mdiDotsVertical} size={24} color="#ffffff" />
       </ToolbarIconButton>
     </ToolbarIconButtons>
@@ -398,8 +405,11 @@ const SpecialActionsMenu = memo(function SpecialActionsMenu({
       }
       alignment="end"
       className="arrivals-menu"
+      // Built anew at each opening, its entries were placed before they had their width: a
+      // reopened menu wider than its least width ran off the screen's edge.
+      keepContentsMounted
     >
-      <div role="menu" className="arrivals-menu__list" onKeyDown={moveInMenu}>
+      <div role="menu" aria-label={t('more_options')} className="arrivals-menu__list" onKeyDown={moveInMenu}>
         {SCHEDULE_LIST_SPECIAL_ACTIONS.map((action) => {
           const checked = isSpecialActionChecked({ searchQuery: '', excludeLocalOperators, showOnlySpecials }, action);
           return (
