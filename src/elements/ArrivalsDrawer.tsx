@@ -242,7 +242,7 @@ export function DailyNotificationsTitle({ dailyCount }: { dailyCount: DailyCount
         <span className="daily-count" data-count-state="loading">
           <span className="daily-count__title">{`${title} `}</span>
           <span className="daily-count__progress" role="progressbar" aria-label={t('loading')}>
-            <IonSpinner name="circular" />
+            <IonSpinner name="circular" aria-hidden="true" />
           </span>
         </span>
       );

@@ -8,6 +8,7 @@ import { AppTitle } from './AppTitle';
 import { DecoratedText } from './DecoratedText';
 import { InternetServiceNotAvailable } from './InternetServiceNotAvailable';
 import { Loading } from './Loading';
+import { DailyNotificationsTitle } from './ArrivalsDrawer';
 import { MyBadge } from './MyBadge';
 import { NoResult } from './NoResult';
 import { TitleWithDataFrom } from './TitleWithDataFrom';
@@ -127,6 +128,15 @@ describe('InternetServiceNotAvailable', () => {
 });
 
 describe('Loading', () => {
+  it.each([
+    { what: 'the loading element', element: <Loading /> },
+    { what: "the drawer's pending count", element: <DailyNotificationsTitle dailyCount={{ state: 'loading' }} /> },
+  ])('makes $what one progress bar, named Loading, with no unnamed one inside', async ({ element }) => {
+    const screen = await render(element);
+    await expect.element(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    expect(screen.getByRole('progressbar').elements()).toHaveLength(1);
+  });
+
   it('draws a ring 4 px thick', async () => {
     const screen = await render(<Loading />);
     await expect.element(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();

@@ -7,7 +7,7 @@ export function Loading() {
   const { t } = useTranslation();
   return (
     <div className="loading" role="progressbar" aria-label={t('loading')}>
-      <IonSpinner name="circular" />
+      <IonSpinner name="circular" aria-hidden="true" />
     </div>
   );
 }
