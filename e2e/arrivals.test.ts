@@ -867,8 +867,10 @@ describe('the arrivals page', () => {
       const { context, page } = await app.newPhone({ locale });
       try {
         await page.goto(`${app.baseUrl}/arrivals_page`);
-        await page.getByText(noResult, { exact: true }).waitFor({ timeout: 20_000 });
-        for (const line of lines) await page.getByText(line, { exact: true }).waitFor();
+        // The drawn block; the area's status region holds the same words for screen readers.
+        const block = page.locator('.arrivals-page .no-result');
+        await block.getByText(noResult, { exact: true }).waitFor({ timeout: 20_000 });
+        for (const line of lines) await block.getByText(line, { exact: true }).waitFor();
         await page.getByText(title, { exact: true }).waitFor();
         await screenshot(page, `arrivals-no-result-${locale}`);
         await page.getByRole('button', { name: menu }).click();
@@ -975,7 +977,7 @@ describe('the arrivals page', () => {
     const { context, page } = await app.newPhone();
     try {
       await page.goto(`${app.baseUrl}/arrivals_page`);
-      await page.getByText('No Result', { exact: true }).waitFor({ timeout: 20_000 });
+      await page.locator('.no-result').getByText('No Result', { exact: true }).waitFor({ timeout: 20_000 });
       const countState = page.getByTestId('daily-notifications-entry').locator('[data-count-state]');
       await expect.poll(() => countState.getAttribute('data-count-state')).toBe('failed');
 

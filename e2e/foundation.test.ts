@@ -150,7 +150,9 @@ describe('the built app on the demo upstream', () => {
     const { context, page } = await app.newPhone();
     try {
       await page.goto(`${app.baseUrl}/arrivals_page`);
-      await expect(page.getByText('No Result', { exact: true }).waitFor({ timeout: 20_000 })).resolves.toBeUndefined();
+      await expect(
+        page.locator('.no-result').getByText('No Result', { exact: true }).waitFor({ timeout: 20_000 }),
+      ).resolves.toBeUndefined();
       await screenshot(page, 'foundation-no-result');
     } finally {
       app.upstream.setFault('spotters', undefined);
