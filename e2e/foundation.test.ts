@@ -144,6 +144,32 @@ describe('the built app on the demo upstream', () => {
     }
   });
 
+  it.each(['en-US', 'pl-PL'])(
+    'starts, and opens an arrival and comes back, with no error in the console (%s)',
+    async (locale) => {
+      app.upstream.reset();
+      const { context, page } = await app.newPhone({ locale });
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(`${message.text()} at ${message.location().url}`);
+      });
+      page.on('pageerror', (error) => errors.push(error.message));
+      try {
+        await page.goto(`${app.baseUrl}/arrivals_page`);
+        const first = page.locator('.arrivals-page [data-arrival-id]').first();
+        await first.waitFor({ timeout: 20_000 });
+        await first.click();
+        const details = page.locator('ion-router-outlet > .airplane-details:not(.ion-page-hidden)');
+        await details.waitFor();
+        await details.locator('ion-back-button').click();
+        await details.waitFor({ state: 'detached' });
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
   it('shows "No Result" when the spotters\' site answers 500', async () => {
     app.upstream.reset();
     app.upstream.setFault('spotters', { kind: 'status', status: 500 });
