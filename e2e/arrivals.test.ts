@@ -867,10 +867,8 @@ describe('the arrivals page', () => {
       const { context, page } = await app.newPhone({ locale });
       try {
         await page.goto(`${app.baseUrl}/arrivals_page`);
-        // The drawn block; the area's status region holds the same words for screen readers.
-        const block = page.locator('.arrivals-page .no-result');
-        await block.getByText(noResult, { exact: true }).waitFor({ timeout: 20_000 });
-        for (const line of lines) await block.getByText(line, { exact: true }).waitFor();
+        await page.getByText(noResult, { exact: true }).waitFor({ timeout: 20_000 });
+        for (const line of lines) await page.getByText(line, { exact: true }).waitFor();
         await page.getByText(title, { exact: true }).waitFor();
         await screenshot(page, `arrivals-no-result-${locale}`);
         await page.getByRole('button', { name: menu }).click();
@@ -886,23 +884,36 @@ describe('the arrivals page', () => {
     },
   );
 
-  it("says a picked day's state through a status region that was in the page before it", async () => {
+  it("says a picked day's state through a status region that comes into the page before its words", async () => {
     app.upstream.reset();
     const { context, page } = await app.newPhone();
     try {
       await openArrivals(page);
-      const region = page.locator('.arrivals-page .schedule-status');
-      await expect.poll(() => region.textContent()).toBe('');
-      const shownAtStart = await region.elementHandle();
+      // Screen readers do not hear a region that comes with its words already in it.
+      await page.evaluate(() => {
+        const w = window as unknown as { __regionsWithWords: string[] };
+        w.__regionsWithWords = [];
+        new MutationObserver((records) => {
+          for (const added of records.flatMap((record) => [...record.addedNodes])) {
+            if (!(added instanceof Element)) continue;
+            const regions = [added, ...added.querySelectorAll('[role="status"]')];
+            for (const region of regions.filter((element) => element.matches('[role="status"]')))
+              if (region.textContent !== '') w.__regionsWithWords.push(region.textContent ?? '');
+          }
+        }).observe(document.body, { childList: true, subtree: true });
+      });
       for (const { fault, hoursAgo, said } of [
-        { fault: { kind: 'status', status: 500 } as const, hoursAgo: 24, said: /^No Result.*Try again later$/ },
-        { fault: { kind: 'empty' } as const, hoursAgo: 48, said: /^No arrivals to show$/ },
+        { fault: { kind: 'status', status: 500 } as const, hoursAgo: 24, said: 'Try again later' },
+        { fault: { kind: 'empty' } as const, hoursAgo: 48, said: 'No arrivals to show' },
       ]) {
         app.upstream.setFault('spotters', fault);
         await pickDay(page, new Date(Date.now() - hoursAgo * 3_600_000));
-        await expect.poll(() => region.textContent(), { timeout: 20_000 }).toMatch(said);
-        expect(await shownAtStart!.evaluate((element) => element.isConnected)).toBe(true);
+        await page.getByRole('status').filter({ hasText: said }).waitFor({ timeout: 20_000 });
       }
+      const regionsWithWords = await page.evaluate(
+        () => (window as unknown as { __regionsWithWords: string[] }).__regionsWithWords,
+      );
+      expect(regionsWithWords).toEqual([]);
     } finally {
       app.upstream.setFault('spotters', undefined);
       await context.close();
@@ -977,7 +988,7 @@ describe('the arrivals page', () => {
     const { context, page } = await app.newPhone();
     try {
       await page.goto(`${app.baseUrl}/arrivals_page`);
-      await page.locator('.no-result').getByText('No Result', { exact: true }).waitFor({ timeout: 20_000 });
+      await page.getByText('No Result', { exact: true }).waitFor({ timeout: 20_000 });
       const countState = page.getByTestId('daily-notifications-entry').locator('[data-count-state]');
       await expect.poll(() => countState.getAttribute('data-count-state')).toBe('failed');
 

@@ -92,12 +92,27 @@ describe('the built app on the demo upstream', () => {
         { language: 'pl-DE', report: 'visibilitychange', title: 'Arrivals list', menu: 'Open menu', lang: 'en' },
         { language: 'pl-PL', report: 'visibilitychange', title: 'Przyloty', menu: 'Otwórz menu', lang: 'pl' },
       ] as const;
-      const viewSwitch = { en: 'Change view', pl: 'Zmień widok' };
+      // The toolkit names these once, when it builds them: opened once before the first change.
+      const names = {
+        en: { picker: 'Pick a date', viewSwitch: 'Change view', view: 'Quarter hour window view' },
+        pl: { picker: 'Wybierz datę', viewSwitch: 'Zmień widok', view: 'Widok kwadransów' },
+      };
+      const openPickerAndSpeedDial = async (lang: 'en' | 'pl') => {
+        await page.getByRole('button', { name: names[lang].picker, exact: true }).click();
+        await page.getByRole('dialog', { name: names[lang].picker, exact: true }).waitFor();
+        await page.keyboard.press('Escape');
+        await page.locator('ion-modal ion-datetime').waitFor({ state: 'hidden' });
+        await page.getByRole('button', { name: names[lang].viewSwitch, exact: true }).click();
+        await page.getByRole('button', { name: names[lang].view, exact: true }).waitFor();
+        await page.keyboard.press('Escape');
+        await page.getByRole('button', { name: names[lang].view, exact: true }).waitFor({ state: 'hidden' });
+      };
+      await openPickerAndSpeedDial('en');
       for (const step of steps) {
         await setPhoneLanguage(step.language, step.report);
         await page.getByText(step.title, { exact: true }).waitFor();
         await page.getByRole('button', { name: step.menu, exact: true }).waitFor();
-        await page.getByRole('button', { name: viewSwitch[step.lang], exact: true }).waitFor();
+        await openPickerAndSpeedDial(step.lang);
         expect(await page.evaluate(() => document.documentElement.lang)).toBe(step.lang);
       }
       expect(polishLoads).toHaveLength(1);
@@ -176,9 +191,7 @@ describe('the built app on the demo upstream', () => {
     const { context, page } = await app.newPhone();
     try {
       await page.goto(`${app.baseUrl}/arrivals_page`);
-      await expect(
-        page.locator('.no-result').getByText('No Result', { exact: true }).waitFor({ timeout: 20_000 }),
-      ).resolves.toBeUndefined();
+      await expect(page.getByText('No Result', { exact: true }).waitFor({ timeout: 20_000 })).resolves.toBeUndefined();
       await screenshot(page, 'foundation-no-result');
     } finally {
       app.upstream.setFault('spotters', undefined);

@@ -1,16 +1,16 @@
 import { useTranslation } from '../utils/AppLocalizations';
+import { StatusRegion } from './StatusRegion';
 import './NoneShown.css';
 
 /**
- * "No arrivals to show" while `none` holds. Said aloud as it comes, as a search that finds
- * nothing moves no focus: the region is there before its text, which screen readers need to
- * hear the change.
+ * "No arrivals to show" while `none` holds, said aloud as it comes: a search that finds
+ * nothing moves no focus, and neither does a day that comes empty.
  */
 export function NoneShown({ none }: { none: boolean }) {
   const { t } = useTranslation();
   return (
-    <div role="status" className="none-shown-region">
+    <StatusRegion className="none-shown-region">
       {none && <div className="none-shown">{t('arrivals_none_shown')}</div>}
-    </div>
+    </StatusRegion>
   );
 }

@@ -1,13 +1,24 @@
+import { useEffect, useState, type ReactNode } from 'react';
+
 /**
- * Words a screen reader says as they change, drawn nowhere. The region stays in the page
- * while its words change: a region that comes with its words already in it is not heard.
+ * A region whose words a screen reader says as they come. It comes into the page empty and
+ * takes its words once that frame has been painted: a region that comes with its words
+ * already in it is not heard. Words that change later are heard as they change.
  */
-export function StatusRegion({ lines, className }: { lines: readonly string[]; className?: string }) {
+export function StatusRegion({ className, children }: { className?: string; children?: ReactNode }) {
+  const [inPage, setInPage] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The task after the frame's callbacks: the frame is painted by then.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setInPage(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   return (
-    <div role="status" className={`visually-hidden ${className ?? ''}`}>
-      {lines.map((line) => (
-        <div key={line}>{line}</div>
-      ))}
+    <div role="status" className={className}>
+      {inPage && children}
     </div>
   );
 }

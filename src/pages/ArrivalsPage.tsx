@@ -38,10 +38,10 @@ import { NoResult } from '../elements/NoResult';
 import { PathIcon } from '../elements/PathIcon';
 import { ArrivalsQuarterHourWindowView } from '../elements/QuarterGrouperView';
 import { ArrivalsListView } from '../elements/ScheduleListView';
-import { StatusRegion } from '../elements/StatusRegion';
 import { TitleWithDataFrom } from '../elements/TitleWithDataFrom';
 import { ToolbarIconButton, ToolbarIconButtons } from '../elements/ToolbarIconButton';
 import { useAfterFirstPaint } from '../elements/useAfterFirstPaint';
+import { useInnerAttribute } from '../elements/innerAttribute';
 import { useKeyboardHidden } from '../elements/useKeyboardHidden';
 import { SECOND_TAP_MS, useSwallowTapsOnClose } from '../elements/tapGuard';
 import { useLingering } from '../elements/useLingering';
@@ -461,15 +461,16 @@ const DatePicker = memo(function DatePicker({
   onClose: () => void;
 }) {
   const { t, localeCode } = useTranslation();
+  const modal = useRef<HTMLIonModalElement>(null);
+  useInnerAttribute(modal, '[role="dialog"]', 'aria-label', t('pick_date'));
   // "Tomorrow" as of each opening of the picker.
   const maxDay = useMemo(() => {
     void open;
     return latestPickableDay();
   }, [open]);
   return (
-    // The toolkit takes the name once, when built: a new language builds it anew.
     <IonModal
-      key={localeCode}
+      ref={modal}
       isOpen={open}
       onWillDismiss={onClose}
       className="arrivals-date-picker"
@@ -505,7 +506,7 @@ const ViewSwitch = memo(function ViewSwitch({
   onClose: () => void;
   onChoose: (view: DataViewType) => void;
 }) {
-  const { t, localeCode } = useTranslation();
+  const { t } = useTranslation();
   // The veil fades out as the choices fold away.
   const veiled = useLingering(open, SECOND_TAP_MS);
   const fab = useRef<HTMLIonFabElement>(null);
@@ -529,11 +530,8 @@ const ViewSwitch = memo(function ViewSwitch({
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [open, onClose]);
-  // The toolkit's button takes its aria attributes over once, when built: later the state goes
-  // on its own button.
-  useEffect(() => {
-    fabButton.current?.shadowRoot?.querySelector('button')?.setAttribute('aria-expanded', String(open));
-  }, [open]);
+  useInnerAttribute(fabButton, 'button', 'aria-expanded', String(open));
+  useInnerAttribute(fabButton, 'button', 'aria-label', t('change_view'));
   return (
     <>
       {veiled && (
@@ -545,14 +543,7 @@ const ViewSwitch = memo(function ViewSwitch({
       )}
       {shown && (
         <IonFab ref={fab} vertical="bottom" horizontal="end" activated={open} className="arrivals-fab">
-          {/* Its name is taken once, when built: a new language builds it anew. */}
-          <IonFabButton
-            key={localeCode}
-            ref={fabButton}
-            aria-label={t('change_view')}
-            aria-expanded={open}
-            onClick={toggle}
-          >
+          <IonFabButton ref={fabButton} aria-label={t('change_view')} aria-expanded={open} onClick={toggle}>
             <MdiIcon codePoint={0xf11d9} size={24} color="currentColor" />
           </IonFabButton>
           <IonFabList side="top">
@@ -620,12 +611,14 @@ function FabChoices({ onChoose }: { onChoose: (view: DataViewType) => void }) {
 }
 
 function FabChoice({ label, codePoint, onChoose }: { label: string; codePoint: number; onChoose: () => void }) {
+  const button = useRef<HTMLIonFabButtonElement>(null);
+  useInnerAttribute(button, 'button', 'aria-label', label);
   return (
     <div className="arrivals-fab__choice">
       <span className="arrivals-fab__label" aria-hidden="true" onClick={onChoose}>
         {label}
       </span>
-      <IonFabButton key={label} size="small" color="primary" aria-label={label} onClick={onChoose}>
+      <IonFabButton ref={button} size="small" color="primary" aria-label={label} onClick={onChoose}>
         <MdiIcon codePoint={codePoint} size={20} color="currentColor" />
       </IonFabButton>
     </div>
@@ -644,25 +637,8 @@ const ScheduleArea = memo(function ScheduleArea({ schedule, view, searchQuery: s
   // The field paints the typed character at once; the list follows after that frame, as a
   // transition, which a further keystroke can interrupt instead of waiting for.
   const searchQuery = useTextAfterPaint(store);
-  const { t } = useTranslation();
-  return (
-    <>
-      <StatusRegion className="schedule-status" lines={scheduleStatusLines(schedule, t)} />
-      <ScheduleContent schedule={schedule} view={view} searchQuery={searchQuery} {...flags} />
-    </>
-  );
+  return <ScheduleContent schedule={schedule} view={view} searchQuery={searchQuery} {...flags} />;
 });
-
-/**
- * What the area says aloud of a day as it comes: loading, no result, or an empty day. A
- * failure is an alert, said by its own block; a search that hides all is said by the view.
- */
-function scheduleStatusLines(schedule: Pending<AircraftSchedule[]>, t: (key: string) => string): string[] {
-  if (schedule.state === 'loading') return [t('loading')];
-  if (schedule.state === 'failed') return [];
-  if (!schedule.value) return [t('no_result'), t('data_might_not_be_available'), t('try_again_later')];
-  return schedule.value.length === 0 ? [t('arrivals_none_shown')] : [];
-}
 
 /** The views themselves; the keystroke's own frame passes them by, as their props are unchanged. */
 const ScheduleContent = memo(function ScheduleContent({

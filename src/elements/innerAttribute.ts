@@ -1,0 +1,17 @@
+import { useEffect, type RefObject } from 'react';
+
+/**
+ * Keeps an attribute of the element inside a toolkit component up to date. The toolkit
+ * copies such attributes (a name, an expanded state) from its host once, when it builds the
+ * component, and never again: a later change, a new language say, goes on the inner element.
+ */
+export function useInnerAttribute(
+  host: RefObject<HTMLElement | null>,
+  inner: string,
+  name: string,
+  value: string,
+): void {
+  useEffect(() => {
+    host.current?.shadowRoot?.querySelector(inner)?.setAttribute(name, value);
+  }, [host, inner, name, value]);
+}
