@@ -1,6 +1,6 @@
 import { IonContent, IonMenu, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { mdiBell, mdiBellOutline, mdiInformation, mdiMapMarker, mdiStar } from '@mdi/js';
-import { memo, useEffect, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import {
   BackPriority,
   keepFocus,
@@ -101,6 +101,23 @@ function useDrawerSlides() {
       document.removeEventListener('ionBackButton', onBack);
     };
   }, []);
+}
+
+/** Whether the drawer is open or opening, for its button to say; false before it is built. */
+export function useArrivalsDrawerOpen(): boolean {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const follow = (opening: boolean) => (event: Event) => {
+      if ((event.target as Element | null)?.id === ARRIVALS_MENU_ID) setOpen(opening);
+    };
+    // An opening swipe given up ends with the drawer closed, and no close begun.
+    const slides = { ionWillOpen: follow(true), ionWillClose: follow(false), ionDidClose: follow(false) };
+    for (const [name, listener] of Object.entries(slides)) document.addEventListener(name, listener);
+    return () => {
+      for (const [name, listener] of Object.entries(slides)) document.removeEventListener(name, listener);
+    };
+  }, []);
+  return open;
 }
 
 /** The day's count of observed arrivals, as the drawer shows it. */

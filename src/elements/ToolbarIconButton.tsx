@@ -5,8 +5,9 @@ interface ToolbarIconButtonProps {
   label: string;
   onClick: (event: MouseEvent<HTMLButtonElement>) => void;
   children: ReactNode;
-  /** The menu the button opens, and whether it is open now. */
-  popup?: { kind: 'menu'; open: boolean };
+  hasPopup?: 'menu';
+  /** Whether what the button opens, a menu or the drawer, is open now. */
+  expanded?: boolean;
   /** A tap leaves the focus where it is, in the field being typed into say, keyboard and all. */
   leavesFocus?: boolean;
   ref?: Ref<HTMLButtonElement>;
@@ -16,15 +17,23 @@ interface ToolbarIconButtonProps {
  * A round icon button of an app bar, as a plain button: the first screen's bar
  * draws in its first frame without a toolkit component to build per button.
  */
-export function ToolbarIconButton({ label, onClick, children, popup, leavesFocus, ref }: ToolbarIconButtonProps) {
+export function ToolbarIconButton({
+  label,
+  onClick,
+  children,
+  hasPopup,
+  expanded,
+  leavesFocus,
+  ref,
+}: ToolbarIconButtonProps) {
   return (
     <button
       ref={ref}
       type="button"
       className="toolbar-icon-button"
       aria-label={label}
-      aria-haspopup={popup?.kind}
-      aria-expanded={popup?.open}
+      aria-haspopup={hasPopup}
+      aria-expanded={expanded}
       onMouseDown={leavesFocus ? (event) => event.preventDefault() : undefined}
       onClick={onClick}
     >

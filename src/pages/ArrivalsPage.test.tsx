@@ -56,6 +56,20 @@ describe('the menu button', () => {
     await expect.poll(() => document.querySelector('ion-menu.show-menu')).not.toBeNull();
   });
 
+  it('says whether the drawer is open', async () => {
+    await renderPages({ [Routes.arrivalsPage]: <ArrivalsPage /> }, [Routes.arrivalsPage]);
+    // While the drawer is open the page beside it is hidden from screen readers: found by its label.
+    const expanded = () => document.querySelector('button[aria-label="Open menu"]')?.getAttribute('aria-expanded');
+    expect(expanded()).toBe('false');
+    await expect.poll(() => document.querySelector('ion-menu')).not.toBeNull();
+    document.querySelector<HTMLElement>('button[aria-label="Open menu"]')!.click();
+    await expect.poll(expanded).toBe('true');
+    const drawer = document.querySelector<HTMLIonMenuElement>('ion-menu')!;
+    await expect.poll(() => drawer.isOpen()).toBe(true);
+    await drawer.close();
+    await expect.poll(expanded).toBe('false');
+  });
+
   it("closes a drawer still sliding open on the phone's back, which leaves the app no more", async () => {
     await renderPages({ [Routes.arrivalsPage]: <ArrivalsPage /> }, [Routes.arrivalsPage]);
     const left = countLeavingTheApp();

@@ -28,7 +28,12 @@ import {
 } from 'react';
 import { AppConfig } from '../AppConfig';
 import { Consts, formatPattern } from '../Consts';
-import { ArrivalsDrawer, ARRIVALS_CONTENT_ID, toggleArrivalsDrawer } from '../elements/ArrivalsDrawer';
+import {
+  ArrivalsDrawer,
+  ARRIVALS_CONTENT_ID,
+  toggleArrivalsDrawer,
+  useArrivalsDrawerOpen,
+} from '../elements/ArrivalsDrawer';
 import { usePending, type Pending } from '../elements/Pending';
 import { useObservedRulesVersion } from '../elements/scheduleSelectors';
 import { InternetServiceNotAvailable } from '../elements/InternetServiceNotAvailable';
@@ -337,9 +342,10 @@ export default function ArrivalsPage() {
 
 const MenuButton = memo(function MenuButton({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();
+  const drawerOpen = useArrivalsDrawerOpen();
   return (
     <ToolbarIconButtons slot="start">
-      <ToolbarIconButton label={t('open_menu')} onClick={onPress}>
+      <ToolbarIconButton label={t('open_menu')} expanded={drawerOpen} onClick={onPress}>
         <PathIcon path={mdiMenu} size={24} />
       </ToolbarIconButton>
     </ToolbarIconButtons>
@@ -370,7 +376,8 @@ const IdleActions = memo(function IdleActions({
       </ToolbarIconButton>
       <ToolbarIconButton
         label={t('more_options')}
-        popup={{ kind: 'menu', open: menuOpen }}
+        hasPopup="menu"
+        expanded={menuOpen}
         onClick={(event) => onMenu(event.nativeEvent)}
       >
         <PathIcon path={mdiDotsVertical} size={24} color="#ffffff" />
