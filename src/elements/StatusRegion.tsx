@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { afterNextPaint } from './afterPaint';
 
 /**
  * A region whose words a screen reader says as they come. It comes into the page empty and
@@ -7,15 +8,7 @@ import { useEffect, useState, type ReactNode } from 'react';
  */
 export function StatusRegion({ className, children }: { className?: string; children?: ReactNode }) {
   const [inPage, setInPage] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The task after the frame's callbacks: the frame is painted by then.
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setInPage(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => setInPage(true)), []);
   return (
     <div role="status" className={className}>
       {inPage && children}

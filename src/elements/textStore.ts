@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import { afterNextPaint } from './afterPaint';
 
 /** A text kept outside React state, so a change redraws only the parts that follow it. */
 export interface TextStore {
@@ -33,26 +34,20 @@ export function createTextStore(): TextStore {
 export function useTextAfterPaint(store: TextStore): string {
   const [text, setText] = useState(store.get);
   useEffect(() => {
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let callOff: (() => void) | undefined;
     const takeUp = () => startTransition(() => setText(store.get()));
     const unsubscribe = store.subscribe(() => {
-      if (frame !== 0 || timer !== undefined) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        // The task after the frame's callbacks: the frame is painted by then.
-        timer = setTimeout(() => {
-          timer = undefined;
-          takeUp();
-        }, 0);
+      if (callOff) return;
+      callOff = afterNextPaint(() => {
+        callOff = undefined;
+        takeUp();
       });
     });
     // A change between the first drawing and this subscription is not missed.
     takeUp();
     return () => {
       unsubscribe();
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      callOff?.();
     };
   }, [store]);
   return text;
