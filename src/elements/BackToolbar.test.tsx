@@ -19,9 +19,14 @@ describe('BackToolbar', () => {
       </LocalizationsProvider>
     );
     const screen = await render(bar(bundledEnglish));
-    await expect.element(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+    const back = screen.getByRole('button', { name: 'Back' });
+    await expect.element(back).toBeVisible();
+    // A keyboard or screen-reader user on the arrow keeps it through the change.
+    back.element().focus();
+    const focused = document.activeElement;
     await screen.rerender(bar(polish));
     await expect.element(screen.getByRole('button', { name: 'Wstecz' })).toBeVisible();
+    expect(document.activeElement).toBe(focused);
   });
 
   it("makes the screen's title its heading", async () => {

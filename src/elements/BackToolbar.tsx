@@ -1,7 +1,8 @@
 import { IonBackButton, IonButtons, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Routes, type RouteName } from '../navigation';
 import { useTranslation } from '../utils/AppLocalizations';
+import { setInnerAttribute } from './innerAttribute';
 import { swallowTaps } from './tapGuard';
 import { WholeCodes } from './WholeCodes';
 import './BackToolbar.css';
@@ -16,14 +17,20 @@ interface BackToolbarProps {
 
 /** The app bar of a screen opened over another: back, the title, and any buttons of its own. */
 export function BackToolbar({ title, defaultHref = Routes.arrivalsPage, children }: BackToolbarProps) {
-  const { t, localeCode } = useTranslation();
+  const { t } = useTranslation();
+  const backLabel = t('back');
+  // The toolkit's back button gives no handle on its element; it sits alone in its group.
+  const start = useRef<HTMLIonButtonsElement>(null);
+  useEffect(
+    () => setInnerAttribute(start.current?.querySelector('ion-back-button'), 'button', 'aria-label', backLabel),
+    [backLabel],
+  );
   return (
     <IonToolbar color="primary">
       {/* The second tap of a double tap on back would close the screen below too, or press
           what lies under the arrow there. */}
-      <IonButtons slot="start" onClickCapture={swallowTaps}>
-        {/* The button takes its name once, when built: a new language builds it anew. */}
-        <IonBackButton key={localeCode} defaultHref={defaultHref} text="" aria-label={t('back')} />
+      <IonButtons ref={start} slot="start" onClickCapture={swallowTaps}>
+        <IonBackButton defaultHref={defaultHref} text="" aria-label={backLabel} />
       </IonButtons>
       {/* The screen's heading, for those who move by headings. */}
       <IonTitle role="heading" aria-level={1}>

@@ -11,7 +11,9 @@ export function useInnerAttribute(
   name: string,
   value: string,
 ): void {
-  useEffect(() => {
-    host.current?.shadowRoot?.querySelector(inner)?.setAttribute(name, value);
-  }, [host, inner, name, value]);
+  useEffect(() => setInnerAttribute(host.current, inner, name, value), [host, inner, name, value]);
+}
+
+export function setInnerAttribute(host: Element | null | undefined, inner: string, name: string, value: string): void {
+  host?.shadowRoot?.querySelector(inner)?.setAttribute(name, value);
 }
