@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
-import { argb, Colors } from '../theme/colors';
 import { useTranslation } from '../utils/AppLocalizations';
+import { argbToCss } from '../utils/colors';
 import './InternetServiceNotAvailable.css';
 
 interface InternetServiceNotAvailableProps {
@@ -9,10 +9,12 @@ interface InternetServiceNotAvailableProps {
   textSize: number;
 }
 
+const RED_800 = 0xffc62828;
+
 /** The failure block of an area whose data could not be fetched. */
 export function InternetServiceNotAvailable({ iconSize, textSize }: InternetServiceNotAvailableProps) {
   const { t } = useTranslation();
-  const red = argb(Colors.red800);
+  const red = argbToCss(RED_800);
   return (
     <div className="internet-service-not-available" role="alert">
       <IonIcon icon={alertCircle} aria-hidden="true" style={{ fontSize: `${iconSize}px`, color: red }} />
