@@ -3,11 +3,11 @@ import { config } from '../config';
 import type { AircraftSchedule } from '../model/AircraftSchedule';
 import { FavouriteCollection } from '../model/FavouriteCollection';
 import { currentPlatform, type Platform } from '../platform';
-import { isSameDay, wholeHoursBetween } from './dates';
 import {
   DownloadAircraftSchedule,
   scheduleFilesVersion,
   TODAY_FILE_NAME,
+  todaysFileAnswers,
   type DownloadOptions,
 } from './dowload_helpers/DownloadAircraftSchedule';
 
@@ -72,7 +72,7 @@ export class DailyNotificationCounter {
       memo &&
       memo.filesVersion === filesVersion &&
       memo.rulesVersion === rulesVersion &&
-      this._answersFromFile(memo.stamp, now)
+      todaysFileAnswers(memo.stamp, now)
     ) {
       return memo.count;
     }
@@ -102,10 +102,5 @@ export class DailyNotificationCounter {
     const stamp = await new AppConfig(this.platform).getLastDownloadScheduleDate();
     slot(memos, this.platform).set(this.siteUrl, { count, filesVersion, rulesVersion, stamp });
     return count;
-  }
-
-  /** The downloader's own test for answering from today's file rather than the site. */
-  private _answersFromFile(stamp: Date, now: Date): boolean {
-    return isSameDay(stamp, now) && wholeHoursBetween(stamp, now) < 1;
   }
 }

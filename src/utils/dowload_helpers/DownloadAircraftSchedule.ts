@@ -17,6 +17,11 @@ export function scheduleFilesVersion(): number {
   return scheduleFilesWritten;
 }
 
+/** Whether a load of today at `moment` answers from today's file, written at `stamp`, rather than the site. */
+export function todaysFileAnswers(stamp: Date, moment: Date): boolean {
+  return isSameDay(stamp, moment) && wholeHoursBetween(stamp, moment) < 1;
+}
+
 export interface DownloadOptions {
   platform?: Platform;
   siteUrl?: string;
@@ -53,17 +58,10 @@ export class DownloadAircraftSchedule {
   }
 
   private async _getScheduleList(date: Date, signal?: AbortSignal): Promise<AircraftSchedule[] | undefined> {
-    const last = await this._lastDownload();
-    if (this._isToday(last) && this._isToday(date)) {
-      if (wholeHoursBetween(last, date) < 1) {
-        const cached = await this._readCacheOrNothing(date);
-        if (cached) return cached;
-      }
-    } else if (!this._isToday(date)) {
-      const cached = await this._readCacheOrNothing(date);
-      if (cached) return cached;
-    }
-    return this._download(date, signal);
+    // Another day answers from its file whenever there is one; today only while its file is fresh.
+    const fromFile = !this._isToday(date) || todaysFileAnswers(await this._lastDownload(), date);
+    const cached = fromFile ? await this._readCacheOrNothing(date) : undefined;
+    return cached ?? this._download(date, signal);
   }
 
   /**
