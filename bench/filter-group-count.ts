@@ -1,6 +1,7 @@
-// One keystroke's worth of work on the arrivals page for a busy day: the
-// visibility test over the list, the drawer's daily count and the quarter-hour
-// grouping, as a share of a 16 ms frame. Run: npx tsx bench/filter-group-count.ts
+// The arrivals page's work over a busy day's list, as a share of a 16 ms frame:
+// the visibility test, which each keystroke runs, and the tile colours, the
+// quarter-hour grouping and the drawer's daily count, which come with a new day
+// or new rules. Run: npx tsx bench/filter-group-count.ts
 import { promises as fs } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -109,11 +110,10 @@ async function main() {
     const k = await timePerRun('daily count, kept', 2000, keptCount);
     const f = await timePerRun('daily count, worked out (file read + walk)', 200, freshCount);
     console.log('');
-    console.log(
-      `keystroke (visibility + count kept + grouping): ${(((v + k + g) / FRAME_MS) * 100).toFixed(2)}% of a ${FRAME_MS} ms frame`,
-    );
-    console.log(`  with tile colours as well:                   ${(((v + c + k + g) / FRAME_MS) * 100).toFixed(2)}%`);
-    console.log(`  with the count worked out again:             ${(((v + f + g) / FRAME_MS) * 100).toFixed(2)}%`);
+    const share = (ms: number) => `${((ms / FRAME_MS) * 100).toFixed(2)}% of a ${FRAME_MS} ms frame`;
+    console.log(`keystroke (visibility):                               ${share(v)}`);
+    console.log(`page shown again (count kept):                        ${share(k)}`);
+    console.log(`new day or new rules (colours + grouping + count):    ${share(c + g + f)}`);
   } finally {
     // eslint-disable-next-line react-hooks/rules-of-hooks -- binds the store, not a React hook
     FavouriteCollection.useStore(undefined);

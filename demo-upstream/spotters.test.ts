@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parseSchedulePage } from '../src/utils/dowload_helpers/scheduleParser';
 import { createDemoUpstream } from './server';
-import { demoArrivals, schedulePage } from './spotters';
+import { demoArrivals, originAsRead, schedulePage } from './spotters';
 
 const DATES = ['2015-01-01', '2020-02-29', '2024-06-01', '2026-12-19', '2027-07-04'];
 
@@ -28,13 +28,7 @@ describe('the demo schedule page', () => {
     const parsed = parseSchedulePage(schedulePage(date));
     const made = [...demoArrivals(date)].sort((a, b) => a.id - b.id);
     expect(parsed.map((a) => [a.id, a.type, a.registration, a.special, a.from])).toEqual(
-      made.map((a) => [
-        a.id,
-        a.type,
-        a.registration,
-        a.special,
-        a.originCodeOnly ? 'N/A' : `${a.originName} (${a.originCode})`,
-      ]),
+      made.map((a) => [a.id, a.type, a.registration, a.special, originAsRead(a)]),
     );
   });
 

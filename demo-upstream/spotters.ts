@@ -172,7 +172,12 @@ export function busyDemoDay(count: number): DemoArrival[] {
   return arrivals;
 }
 
-/** The fields of the arrival record an arrival reads back as (its origin with both names). */
+/** The origin the app reads from an origin cell: both names, or "N/A" for a cell with the code alone. */
+export function originAsRead(origin: { originCodeOnly: boolean; originName: string; originCode: string }): string {
+  return origin.originCodeOnly ? 'N/A' : `${origin.originName} (${origin.originCode})`;
+}
+
+/** The fields of the arrival record an arrival reads back as. */
 export function scheduleFieldsOf(arrival: DemoArrival) {
   return {
     id: arrival.id,
@@ -184,7 +189,7 @@ export function scheduleFieldsOf(arrival: DemoArrival) {
     type: arrival.type,
     registration: arrival.registration,
     comment: arrival.comment,
-    from: `${arrival.originName} (${arrival.originCode})`,
+    from: originAsRead(arrival),
     special: arrival.special,
     favourite: false,
   };

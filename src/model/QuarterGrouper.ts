@@ -22,7 +22,7 @@ export function readTimeOfDay(text: string): { hour: number; minute: number } | 
   return hour <= 23 && minute <= 59 ? { hour, minute } : undefined;
 }
 
-/** The label of the window a time falls in; times before 05:00 and unreadable ones go to the night. */
+/** The label of the window a time falls in, times before 05:00 in the night; none for an unreadable time. */
 export function quarterLabel(text: string): string | undefined {
   const time = readTimeOfDay(text);
   if (!time) return undefined;

@@ -103,7 +103,7 @@ export default function EditFavouriteAircraftPage() {
               }}
             />
           )}
-          {/* Type codes and registrations are written in capitals, and the rules match them as written. */}
+          {/* Type codes and registrations are written in capitals; a registration matches only as written. */}
           <IonInput
             label={t('edit_favourite_type_contains')}
             labelPlacement="floating"

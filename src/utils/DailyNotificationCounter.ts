@@ -35,8 +35,8 @@ interface Pending {
   promise: Promise<number>;
 }
 
-// Pages ask at every redraw and keystroke; the count is kept per platform and
-// site while neither today's file nor the rules have changed.
+// The count is kept per platform and site while neither today's file nor the rules have
+// changed, so a page shown again answers at once.
 const memos = new WeakMap<Platform, Map<string, Memo>>();
 const pendings = new WeakMap<Platform, Map<string, Pending>>();
 

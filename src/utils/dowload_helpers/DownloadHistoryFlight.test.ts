@@ -6,6 +6,7 @@ import * as path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoVisits } from '../../../demo-upstream/aircraftPage';
 import { createDemoUpstream, type DemoUpstream } from '../../../demo-upstream/server';
+import { originAsRead } from '../../../demo-upstream/spotters';
 import { nodePlatform } from '../../platform/node';
 import type { Platform } from '../../platform';
 import { DownloadHistoryFlight } from './DownloadHistoryFlight';
@@ -170,7 +171,7 @@ describe('asking the site', () => {
           flightNumber: v.flightNumber,
           callsign: v.callsign,
           comment: v.comment,
-          from: v.originCodeOnly ? 'N/A' : `${v.originName} (${v.originCode})`,
+          from: originAsRead(v),
           sta: new Date(Math.floor(v.sta.getTime() / 1000) * 1000),
         })),
       );
