@@ -9,18 +9,6 @@ export function percentile(samples: readonly number[], p: number): number {
   return sorted[rank]!;
 }
 
-/** Runs `work` until `rounds` timings are taken, after a warm-up; answers the timings in ms. */
-export function timeRounds(work: () => unknown, rounds: number, warmUp = Math.ceil(rounds / 5)): number[] {
-  for (let i = 0; i < warmUp; i++) work();
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    work();
-    samples.push(performance.now() - start);
-  }
-  return samples;
-}
-
 /**
  * Times several alternatives round by round, interleaved, so a busy machine
  * slows them alike; answers each one's timings in ms.

@@ -54,7 +54,6 @@ export async function shownTiles(page: Page) {
 
 export const details = (page: Page) => page.locator('ion-router-outlet > .airplane-details:not(.ion-page-hidden)');
 
-/** Taps a tab until it is the chosen one: a tap while the page still slides in is dropped. */
 /** The details page shows the demo photo site's pictures of the aircraft, or "No Images" without any. */
 export async function expectDetailsPhotos(page: Page, registration: string) {
   const photos = jetPhotosResults(registration)
@@ -68,6 +67,7 @@ export async function expectDetailsPhotos(page: Page, registration: string) {
   }
 }
 
+/** Taps a tab until it is the chosen one: a tap while the page still slides in is dropped. */
 export async function openTab(page: Page, name: string) {
   const tab = details(page).locator('ion-segment-button').filter({ hasText: name });
   await expect

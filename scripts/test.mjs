@@ -1,4 +1,4 @@
-// Everything CI checks: lint, types, unit, browser and end-to-end tests, and the build.
+// Everything CI checks: lint, format, types, unit, browser and end-to-end tests, and the build.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium, ensurePackages, run } from './setup.mjs';
 

@@ -37,7 +37,7 @@ function tintStyle(path: string, tint: string): CSSProperties {
   return { backgroundColor: tint, WebkitMask: mask, mask };
 }
 
-/** A bundled SVG picture at a fixed size, optionally tinted. */
+/** A bundled picture at a fixed size, from the aircraft sheet where it is one of them, optionally tinted. */
 export function AssetSvg({ path, width, height, tint, label, className }: AssetSvgProps) {
   const drawn = tint === undefined ? sheetStyle(path, width, height) : tintStyle(path, tint);
   if (!drawn) {

@@ -22,12 +22,6 @@ export function readInt(map: JsonMap, key: string): number {
   return value;
 }
 
-export function readNumber(map: JsonMap, key: string): number {
-  const value = map[key];
-  if (typeof value !== 'number') throw new TypeError(`"${key}" is not a number`);
-  return value;
-}
-
 export function readBool(map: JsonMap, key: string): boolean {
   const value = map[key];
   if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);

@@ -146,11 +146,6 @@ export function setCurrentLocalizations(localizations: AppLocalizations): void {
   current = localizations;
 }
 
-/** BCP 47 code of the locale in force, for date pickers ("en-US", "pl-PL"). */
-export function currentLocaleCode(): string {
-  return current.code;
-}
-
 const LocalizationsContext = createContext<AppLocalizations>(bundledEnglish);
 
 export function LocalizationsProvider({ value, children }: { value: AppLocalizations; children?: ReactNode }) {

@@ -7,8 +7,8 @@ import { isSameDay, sameTimeNextDay } from './dates';
 import { DownloadAircraftSchedule, TODAY_FILE_NAME } from './dowload_helpers/DownloadAircraftSchedule';
 import { noteSettling } from './settledAnswers';
 
-// The few platform services the arrivals screens need, so the screens
-// themselves never reach for the platform.
+// The platform services the arrivals screens share: the clock, today's loads, the
+// daily count and the outside links.
 
 /** The current moment by the platform's clock. */
 export function now(): Date {
