@@ -2,10 +2,10 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoVisits } from '../demo-upstream/aircraftPage';
 import { jetPhotosResults } from '../demo-upstream/photos';
-import { demoArrivals, type DemoArrival } from '../demo-upstream/spotters';
+import type { DemoArrival } from '../demo-upstream/spotters';
 import { PICTURE_WAIT_MS } from '../src/elements/usePicture';
 import { fingerDoubleTap, middleOf, screenshot, settled, startApp, type App } from './harness';
-import { details, expectDetailsPhotos, openTab } from './pages';
+import { dayInIdOrder, details, expectDetailsPhotos, openTab } from './pages';
 
 let app: App;
 
@@ -17,12 +17,6 @@ afterAll(async () => {
   await app?.close();
 });
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const todayText = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
-
 const visible = '.ion-page:not(.ion-page-hidden)';
 
 /**
@@ -30,7 +24,7 @@ const visible = '.ion-page:not(.ion-page-hidden)';
  * found through the search, the first arrival `wanted` picks.
  */
 async function openDetails(page: Page, wanted?: (arrival: DemoArrival) => boolean): Promise<DemoArrival> {
-  const day = [...demoArrivals(todayText())].sort((a, b) => a.id - b.id);
+  const day = dayInIdOrder(new Date());
   await page.goto(`${app.baseUrl}/arrivals_page`);
   const tiles = page.locator(`ion-router-outlet > ${visible} .schedule-tile--tappable`);
   await tiles.first().waitFor({ timeout: 20_000 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoArrivals } from '../demo-upstream/spotters';
 import { screenshot, startApp, type App } from './harness';
+import { dayInIdOrder, dayText } from './pages';
 
 let app: App;
 
@@ -13,12 +13,6 @@ afterAll(async () => {
   await app?.close();
 });
 
-function todayText(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
 describe('the built app on the demo upstream', () => {
   it("opens on today's arrivals in id order", async () => {
     app.upstream.reset();
@@ -26,14 +20,14 @@ describe('the built app on the demo upstream', () => {
     try {
       await page.goto(`${app.baseUrl}/`);
       await page.waitForURL(/\/arrivals_page/);
-      const expected = [...demoArrivals(todayText())].sort((a, b) => a.id - b.id).slice(0, 3);
+      const expected = dayInIdOrder(new Date()).slice(0, 3);
       const first = page.locator('[data-arrival-id]').first();
       await first.waitFor({ timeout: 20_000 });
       const ids = await page
         .locator('[data-arrival-id]')
         .evaluateAll((rows) => rows.slice(0, 3).map((row) => Number(row.getAttribute('data-arrival-id'))));
       expect(ids).toEqual(expected.map((arrival) => arrival.id));
-      expect(app.upstream.requests.some((r) => r.startsWith(`/spotters/?date=${todayText()}`))).toBe(true);
+      expect(app.upstream.requests.some((r) => r.startsWith(`/spotters/?date=${dayText(new Date())}`))).toBe(true);
       await screenshot(page, 'foundation-arrivals');
     } finally {
       await context.close();
