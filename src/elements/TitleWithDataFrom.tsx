@@ -1,6 +1,6 @@
-import { isSameDay } from 'date-fns';
 import { Consts, formatPattern } from '../Consts';
 import { useTranslation } from '../utils/AppLocalizations';
+import { isSameDay } from '../utils/dates';
 import { useToday } from './useToday';
 import './TitleWithDataFrom.css';
 

@@ -1,6 +1,6 @@
-import { isSameDay } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { currentPlatform } from '../platform';
+import { isSameDay } from '../utils/dates';
 
 // Checked a moment after midnight, so the clock has surely turned.
 const AFTER_MIDNIGHT_MS = 1_000;
