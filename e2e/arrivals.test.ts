@@ -1122,7 +1122,7 @@ describe('the arrivals page', () => {
         await page.getByRole('button', { name, exact: true }).waitFor();
       }
       await page.getByRole('button', { name: 'Szukaj', exact: true }).click();
-      expect(await page.getByRole('searchbox').getAttribute('placeholder')).toBe('Szukaj danych...');
+      expect(await page.getByRole('searchbox').getAttribute('placeholder')).toBe('Szukaj…');
       await page.getByRole('button', { name: 'Wyczyść wyszukiwanie' }).click();
       await page.getByRole('button', { name: 'Więcej opcji' }).click();
       await page.getByRole('menuitemcheckbox', { name: 'Pokaż tylko specjalne' }).waitFor();

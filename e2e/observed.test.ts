@@ -134,7 +134,7 @@ describe('observed aircraft pages', () => {
       for (const name of ['Przykładowa rejestracja (SP-LSC)', 'Przykładowy typ (A340)']) {
         await page.getByText(name, { exact: true }).waitFor();
       }
-      expect(await tile(page, 'A340').textContent()).toContain("Typ zawiera: 'a34'");
+      expect(await tile(page, 'A340').textContent()).toContain('Typ zawiera: „a34”');
       await tile(page, 'A340').getByRole('button').tap();
       await expect
         .poll(() => page.locator(`${OPEN_MENU} [data-action]`).allTextContents())
