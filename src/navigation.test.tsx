@@ -1,13 +1,14 @@
 import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import '@ionic/react/css/core.css';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import App from './App';
 import {
   dispatchBackButton,
+  OwnPath,
   Routes,
   screenPath,
   useBackHandler,
@@ -35,6 +36,9 @@ function SearchPage() {
         <button onClick={() => setSearching(true)}>start</button>
         <button onClick={() => setSearching(false)}>stop</button>
         <button onClick={() => navigator.open(Routes.scheduleDetails, handed as RouteArgs)}>open</button>
+        <button onClick={() => navigator.open(Routes.editFavourite, { favourite: { name: 'another rule' } })}>
+          hand over another rule
+        </button>
       </IonContent>
     </IonPage>
   );
@@ -65,20 +69,23 @@ function EditPage() {
   return (
     <IonPage>
       <IonContent>
-        <div data-testid="edit">{rule === favourite.favourite ? 'the rule' : 'no rule'}</div>
+        <div data-testid="edit">{rule === favourite.favourite ? 'the rule' : rule ? 'another rule' : 'no rule'}</div>
       </IonContent>
     </IonPage>
   );
 }
+
+/** A screen in the address it was opened at, as the app draws each. */
+const drawnAsInTheApp = (screen: ReactNode) => <OwnPath>{screen}</OwnPath>;
 
 async function renderShell() {
   const screen = await render(
     <IonApp>
       <IonReactRouter>
         <IonRouterOutlet>
-          <Route path={screenPath(Routes.arrivalsPage)} element={<SearchPage />} />
-          <Route path={screenPath(Routes.scheduleDetails)} element={<DetailsPage />} />
-          <Route path={screenPath(Routes.editFavourite)} element={<EditPage />} />
+          <Route path={screenPath(Routes.arrivalsPage)} element={drawnAsInTheApp(<SearchPage />)} />
+          <Route path={screenPath(Routes.scheduleDetails)} element={drawnAsInTheApp(<DetailsPage />)} />
+          <Route path={screenPath(Routes.editFavourite)} element={drawnAsInTheApp(<EditPage />)} />
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>,
@@ -203,6 +210,17 @@ describe('route arguments', () => {
     window.history.back();
     await waitFor(() => onRoute(Routes.scheduleDetails));
     expect(received.value).toBe(handed.airplane);
+  });
+
+  it('are let go of once their screen has closed: forward opens its address without them', async () => {
+    const screen = await renderShell();
+    await screen.getByText('hand over another rule').click();
+    await expect.element(screen.getByTestId('edit')).toHaveTextContent('another rule');
+    dispatchBackButton();
+    await waitFor(() => onRoute(Routes.arrivalsPage));
+    await expect.poll(() => document.querySelector('[data-testid="edit"]')).toBeNull();
+    window.history.forward();
+    await expect.element(screen.getByTestId('edit')).toHaveTextContent('no rule');
   });
 });
 

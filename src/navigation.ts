@@ -111,7 +111,13 @@ const focusReturns = new Map<string, FocusReturn>();
 // comes before the new screen is up opens nothing more, so one back always closes it.
 let openingFrom: string | undefined;
 
-const OwnPathContext = createContext<string | undefined>(undefined);
+/** The address a screen was opened at, and the arguments it was opened with. */
+interface OwnVisit {
+  path: string;
+  args: RouteArgs;
+}
+
+const OwnVisitContext = createContext<OwnVisit | undefined>(undefined);
 
 function useShownPath() {
   const router = useIonRouter();
@@ -125,20 +131,24 @@ function useShownPath() {
  */
 export function OwnPath({ children }: { children: ReactNode }) {
   const { pathname } = useShownPath();
-  const [ownPath] = useState(pathname);
+  const [visit] = useState(() => (pathname === undefined ? undefined : { path: pathname, args: argsOf(pathname) }));
   useIonViewDidEnter(() => {
-    if (ownPath === undefined) return;
+    if (visit === undefined) return;
     // Whatever has the focus now belongs to the screen that has just closed.
-    focusReturns.get(ownPath)?.(document.documentElement);
-    focusReturns.delete(ownPath);
+    focusReturns.get(visit.path)?.(document.documentElement);
+    focusReturns.delete(visit.path);
   });
   useEffect(
     () => () => {
-      if (ownPath !== undefined) focusReturns.delete(ownPath);
+      if (visit === undefined) return;
+      focusReturns.delete(visit.path);
+      // A closed screen lets go of what it was handed, a whole day's arrivals maybe; it keeps
+      // its own hold on them for as long as it is drawn.
+      argsByVisit.delete(visitOf(visit.path));
     },
-    [ownPath],
+    [visit],
   );
-  return createElement(OwnPathContext.Provider, { value: ownPath }, children);
+  return createElement(OwnVisitContext.Provider, { value: visit }, children);
 }
 
 /**
@@ -148,9 +158,9 @@ export function OwnPath({ children }: { children: ReactNode }) {
  */
 function useOwnPath() {
   const { router, pathname } = useShownPath();
-  const screenPath = useContext(OwnPathContext);
+  const visit = useContext(OwnVisitContext);
   const [firstSeen] = useState(pathname);
-  return { router, pathname, ownPath: screenPath ?? firstSeen };
+  return { router, pathname, ownPath: visit?.path ?? firstSeen, ownArgs: visit?.args };
 }
 
 export function useNavigator() {
@@ -183,15 +193,19 @@ export function useNavigator() {
 
 const NO_ARGS: RouteArgs = Object.freeze({});
 
+/** The number of the opening in a screen's address; empty for an address without one. */
+function visitOf(pathname: string): string {
+  return pathname.split('/')[2] ?? '';
+}
+
 function argsOf(pathname: string): RouteArgs {
-  const visit = pathname.split('/')[2];
-  return (visit !== undefined && argsByVisit.get(visit)) || NO_ARGS;
+  return argsByVisit.get(visitOf(pathname)) ?? NO_ARGS;
 }
 
 /** The arguments the screen was opened with; empty when it was opened without (or after a reload). */
 export function useRouteArgs(): RouteArgs {
-  const { ownPath } = useOwnPath();
-  return ownPath === undefined ? NO_ARGS : argsOf(ownPath);
+  const { ownPath, ownArgs } = useOwnPath();
+  return ownArgs ?? (ownPath === undefined ? NO_ARGS : argsOf(ownPath));
 }
 
 // ---- Back: the phone's back button and the browser's back ----------------
