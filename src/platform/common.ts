@@ -33,7 +33,8 @@ export function ringBufferLog(capacity = DEBUG_LOG_CAPACITY, echo: (line: string
   return {
     log(line) {
       echo(line);
-      kept.push(line);
+      // A copy of its own: a line cut from a downloaded page would otherwise keep the page.
+      kept.push(JSON.parse(JSON.stringify(line)) as string);
       if (kept.length > capacity) kept.splice(0, kept.length - capacity);
     },
     lines: () => kept,

@@ -1,5 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { fetchHttpClient, ringBufferLog } from './common';
 import { nodeDocuments } from './node';
@@ -47,6 +49,26 @@ describe('ringBufferLog', () => {
     expect(log.lines()).toHaveLength(500);
     expect(log.lines()[0]).toBe('line 20');
     expect(log.lines().at(-1)).toBe('line 519');
+  });
+
+  it('keeps no page alive through a line cut from it', () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const log = ringBufferLog(500, () => undefined);
+    const heapAfterGc = () => {
+      gc();
+      return process.memoryUsage().heapUsed;
+    };
+    const before = heapAfterGc();
+    for (let i = 0; i < 20; i++) {
+      // A result page of 2 MB, and a name read out of it, as a page reader cuts one.
+      const page = `<html>${String(i).repeat(2 ** 21)}<span class="author">Photographer ${i}</span></html>`;
+      const start = page.indexOf('Photographer');
+      log.log(`author = ${page.slice(start, page.indexOf('<', start))}`);
+    }
+    expect(log.lines().at(-1)).toBe('author = Photographer 19');
+    // Twenty pages kept would be 40 MB or more.
+    expect(heapAfterGc() - before).toBeLessThan(8 * 2 ** 20);
   });
 });
 
