@@ -10,6 +10,7 @@ import {
   dayText,
   pad,
   scheduleTiles as tiles,
+  tappableTiles,
   settledDrawer,
   shownTiles,
   storeViewChoice,
@@ -40,7 +41,13 @@ const POLISH_MONTHS = [
   'listopad',
   'grudzień',
 ];
-const yesterday = () => new Date(Date.now() - 24 * 3_600_000);
+/** This time of day, `days` calendar days from today: the days the clocks change have 23 or 25 hours. */
+function daysFromToday(days: number): Date {
+  const day = new Date();
+  day.setDate(day.getDate() + days);
+  return day;
+}
+const yesterday = () => daysFromToday(-1);
 
 const GREEN = 'rgb(178, 255, 89)';
 const TILE_YELLOW = 'rgb(255, 238, 88)';
@@ -452,7 +459,7 @@ describe('the arrivals page', () => {
       const day = yesterday();
       const { picker, button } = await openPickerOn(page, day);
       // Days after tomorrow are not offered.
-      const afterTomorrow = new Date(Date.now() + 2 * 24 * 3_600_000);
+      const afterTomorrow = daysFromToday(2);
       if (afterTomorrow.getMonth() === today().getMonth()) {
         const late = picker.locator(
           `button.calendar-day[data-day="${afterTomorrow.getDate()}"][data-month="${afterTomorrow.getMonth() + 1}"]`,
@@ -803,7 +810,9 @@ describe('the arrivals page', () => {
     try {
       await openCards(context, page);
       await page.locator('.schedule-card__caption').first().waitFor();
-      const searches = () => app.upstream.requests.filter((request) => request.startsWith('/jetphotos/')).length;
+      // The searches themselves, not the pictures they lead to.
+      const searches = () =>
+        app.upstream.requests.filter((request) => request.startsWith('/jetphotos/photo/keyword/')).length;
       const before = searches();
 
       // A fling to the end of the day: a screen's height further at each frame. A card that
@@ -902,12 +911,12 @@ describe('the arrivals page', () => {
           }
         }).observe(document.body, { childList: true, subtree: true });
       });
-      for (const { fault, hoursAgo, said } of [
-        { fault: { kind: 'status', status: 500 } as const, hoursAgo: 24, said: 'Try again later' },
-        { fault: { kind: 'empty' } as const, hoursAgo: 48, said: 'No arrivals to show' },
+      for (const { fault, daysAgo, said } of [
+        { fault: { kind: 'status', status: 500 } as const, daysAgo: 1, said: 'Try again later' },
+        { fault: { kind: 'empty' } as const, daysAgo: 2, said: 'No arrivals to show' },
       ]) {
         app.upstream.setFault('spotters', fault);
-        await pickDay(page, new Date(Date.now() - hoursAgo * 3_600_000));
+        await pickDay(page, daysFromToday(-daysAgo));
         await page.getByRole('status').filter({ hasText: said }).waitFor({ timeout: 20_000 });
       }
       const regionsWithWords = await page.evaluate(
@@ -943,9 +952,11 @@ describe('the arrivals page', () => {
       await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-back-button').click();
       await observedList.waitFor({ state: 'hidden' });
 
-      const [first, second] = (await shownTiles(page)).map((tile) => tile.id);
+      const [first, second] = await tappableTiles(page).evaluateAll((shown) =>
+        shown.map((tile) => tile.getAttribute('data-arrival-id')),
+      );
       for (const id of [first, second]) {
-        await tiles(page)
+        await tappableTiles(page)
           .and(page.locator(`[data-arrival-id="${id}"]`))
           .click();
         const shown = page.locator('ion-router-outlet > .airplane-details:not(.ion-page-hidden)');
@@ -1198,8 +1209,8 @@ describe('the focus of keyboard and screen-reader users', () => {
     {
       what: "an arrival's details, closed with their back button",
       async open(page: Page) {
-        const id = String((await shownTiles(page))[1]!.id);
-        await press(page, tiles(page).and(page.locator(`[data-arrival-id="${id}"]`)));
+        const id = String(await tappableTiles(page).nth(1).getAttribute('data-arrival-id'));
+        await press(page, tappableTiles(page).and(page.locator(`[data-arrival-id="${id}"]`)));
         return id;
       },
       async close(page: Page) {
@@ -1315,7 +1326,7 @@ describe('the focus of keyboard and screen-reader users', () => {
     {
       what: "an arrival's details, from its tile",
       async open(page: Page) {
-        await press(page, tiles(page).first());
+        await press(page, tappableTiles(page).first());
         return details(page);
       },
     },

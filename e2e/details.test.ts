@@ -158,12 +158,11 @@ describe('the aircraft details page', () => {
         await searchMayAnswer;
         await route.continue();
       });
-      const arrival = await openDetails(page);
-      expect(
+      await openDetails(page, (arrival) =>
         jetPhotosResults(arrival.registration)
           .slice(0, 6)
           .some((result) => result.photo),
-      ).toBe(true);
+      );
       await settled(page);
       const fromAt = async () => (await details(page).getByText('From', { exact: true }).boundingBox())!.y;
       const whileSearching = await fromAt();

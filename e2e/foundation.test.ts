@@ -165,7 +165,7 @@ describe('the built app on the demo upstream', () => {
       page.on('pageerror', (error) => errors.push(error.message));
       try {
         await page.goto(`${app.baseUrl}/arrivals_page`);
-        const first = page.locator('.arrivals-page [data-arrival-id]').first();
+        const first = page.locator('.arrivals-page .schedule-tile--tappable').first();
         await first.waitFor({ timeout: 20_000 });
         await first.click();
         const details = page.locator('ion-router-outlet > .airplane-details:not(.ion-page-hidden)');

@@ -39,6 +39,10 @@ export async function settledDrawer(page: Page) {
 export const scheduleTiles = (page: Page) =>
   page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) .schedule-tile');
 
+/** The tiles that open their arrival: those with a registration, which not every demo day's first ones have. */
+export const tappableTiles = (page: Page) =>
+  page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) .schedule-tile--tappable');
+
 export async function shownTiles(page: Page) {
   return scheduleTiles(page).evaluateAll((elements) =>
     elements.map((element) => ({

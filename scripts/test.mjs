@@ -29,13 +29,17 @@ const steps = [
   ['unit tests', ...vitest('unit')],
   ['browser tests', ...vitest('browser')],
   ['build', 'npx', ['vite', 'build']],
-  ['end-to-end tests', ...vitest('e2e')],
+  // They test the build just made, never one left in dist/ by an earlier run.
+  ['end-to-end tests', ...vitest('e2e'), 'build'],
 ];
 
 const failedSteps = [];
-for (const [name, command, args] of steps) {
+for (const [name, command, args, needs] of steps) {
   console.log(`\n=== ${name} ===`);
-  if (run(command, args) !== 0) failedSteps.push(name);
+  if (needs && failedSteps.includes(needs)) {
+    console.log(`skipped: the ${needs} failed`);
+    failedSteps.push(name);
+  } else if (run(command, args) !== 0) failedSteps.push(name);
 }
 
 let passed = 0;
