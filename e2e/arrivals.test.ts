@@ -197,7 +197,12 @@ describe('the arrivals page', () => {
           .toLowerCase()
           .includes('a32'),
       );
-      await expect.poll(async () => (await shownTiles(page))[0]?.id).toBe(a32[0]!.id);
+      // The whole screenful, not its first tile alone: the day's first arrival may be an A32x too.
+      const showsTheFound = async () => {
+        const ids = (await shownTiles(page)).map((tile) => tile.id);
+        return ids.length > 0 && ids.every((id, i) => id === a32[i]?.id);
+      };
+      await expect.poll(showsTheFound).toBe(true);
       const shown = await shownTiles(page);
       expect(shown.length).toBeGreaterThan(0);
       expect(shown.every((tile) => tile.type.startsWith('A32'))).toBe(true);
@@ -427,7 +432,24 @@ describe('the arrivals page', () => {
     const { context, page } = await app.newPhone();
     try {
       await searchQuarterView(page, 'A3');
-      await page.locator('[data-quarter]:has(.quarter-view__circle)').first().click();
+      // A window whose list, searched by type, holds an arrival that opens.
+      const opening = dayInIdOrder(today())
+        .filter((arrival) => arrival.type.toUpperCase().includes('A3') && arrival.registration !== '')
+        .map((arrival) => String(arrival.id));
+      const label = await page
+        .locator('[data-quarter]')
+        .evaluateAll(
+          (rows, ids) =>
+            rows
+              .find((row) =>
+                [...row.querySelectorAll('[data-arrival-id]')].some((circle) =>
+                  ids.includes(circle.getAttribute('data-arrival-id')!),
+                ),
+              )
+              ?.getAttribute('data-quarter'),
+          opening,
+        );
+      await page.locator(`[data-quarter="${label}"]`).click();
       await page.waitForURL(/\/quarter_grouper_list/);
       await page.locator('.quarter-list-page .schedule-tile--tappable').first().click();
       await page.waitForURL(/\/schedule_details/);
