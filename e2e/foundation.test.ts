@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screenshot, startApp, type App } from './harness';
-import { dayInIdOrder, dayText } from './pages';
+import { dayInIdOrder, dayText, tappableTiles } from './pages';
 
 let app: App;
 
@@ -165,7 +165,7 @@ describe('the built app on the demo upstream', () => {
       page.on('pageerror', (error) => errors.push(error.message));
       try {
         await page.goto(`${app.baseUrl}/arrivals_page`);
-        const first = page.locator('.arrivals-page .schedule-tile--tappable').first();
+        const first = tappableTiles(page).first();
         await first.waitFor({ timeout: 20_000 });
         await first.click();
         const details = page.locator('ion-router-outlet > .airplane-details:not(.ion-page-hidden)');
