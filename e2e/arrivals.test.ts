@@ -107,6 +107,9 @@ async function openPickerOn(page: Page, day: Date, buttonName = 'Pick a date') {
   await page.getByRole('button', { name: buttonName }).click();
   const picker = page.locator('ion-modal ion-datetime');
   await picker.waitFor();
+  // A click while the dialog still slides in has the browser scroll the calendar to the day,
+  // which the calendar takes for a turn to another month: the day is then out of reach.
+  await settled(page);
   if (day.getMonth() !== today().getMonth()) {
     await picker.locator('.calendar-next-prev ion-button').first().click();
     await page.waitForTimeout(600);
