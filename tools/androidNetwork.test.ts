@@ -1,7 +1,7 @@
 import { findAll, getAttributeValue, textContent } from 'domutils';
 import { parseDocument } from 'htmlparser2';
 import { describe, expect, it } from 'vitest';
-import { cleartextHosts, networkSecurityConfig } from './androidNetwork';
+import { cleartextHosts, missingPhoneSettings, networkSecurityConfig } from './androidNetwork';
 
 const parse = (xml: string) => parseDocument(xml, { xmlMode: true }).children;
 
@@ -49,5 +49,21 @@ describe('plain-HTTP hosts for the Android build', () => {
     expect(findAll((element) => element.name === 'domain', domains).map((element) => textContent(element))).toEqual(
       hosts,
     );
+  });
+});
+
+describe('the settings a phone build needs', () => {
+  it.each([
+    { settings: {}, missing: ['VITE_SPOTTERS_SITE_URL', 'VITE_JETPHOTOS_URL'] },
+    {
+      settings: { VITE_SPOTTERS_SITE_URL: 'http://spotters.example', VITE_JETPHOTOS_URL: ' ' },
+      missing: ['VITE_JETPHOTOS_URL'],
+    },
+    {
+      settings: { VITE_SPOTTERS_SITE_URL: 'http://spotters.example', VITE_JETPHOTOS_URL: 'https://photos.example' },
+      missing: [],
+    },
+  ])('$settings → missing $missing', ({ settings, missing }) => {
+    expect(missingPhoneSettings(settings)).toEqual(missing);
   });
 });

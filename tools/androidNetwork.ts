@@ -4,6 +4,18 @@
 
 import { UPSTREAM_SETTINGS } from '../src/config';
 
+/**
+ * The sites the screens built so far fetch from. The phone has no demo upstream to stand in
+ * for them: without these, the app would ask its own page for the day and take it for an
+ * empty one.
+ */
+export const PHONE_SETTINGS = ['VITE_SPOTTERS_SITE_URL', 'VITE_JETPHOTOS_URL'] as const;
+
+/** The phone settings that are unset or blank. */
+export function missingPhoneSettings(settings: Readonly<Record<string, string | undefined>>): string[] {
+  return PHONE_SETTINGS.filter((name) => !settings[name]?.trim());
+}
+
 /** Where the Android project reads the list (its manifest points here). */
 export const NETWORK_SECURITY_CONFIG = 'android/app/src/main/res/xml/network_security_config.xml';
 
@@ -35,7 +47,7 @@ const escapeXml = (text: string) =>
 export function networkSecurityConfig(hosts: readonly string[]): string {
   const lines = [
     '<?xml version="1.0" encoding="utf-8"?>',
-    '<!-- Written by tools/sync-android.ts from the build settings; edit those, not this file. -->',
+    '<!-- Written by tools/android-network-config.ts from the build settings; edit those, not this file. -->',
     '<network-security-config>',
     '    <base-config cleartextTrafficPermitted="false" />',
   ];
