@@ -7,8 +7,12 @@ const config: CapacitorConfig = {
   appId: 'pl.ovka.traffic',
   appName: 'Ovka Traffic',
   webDir: 'dist',
-  // An older web view gets this page, which needs no scripts, rather than a blank app.
-  android: { minWebViewVersion: MIN_WEB_VIEW_VERSION },
+  android: {
+    // An older web view gets this page, which needs no scripts, rather than a blank app.
+    minWebViewVersion: MIN_WEB_VIEW_VERSION,
+    // Android 15 draws apps under the status and navigation bars: the web view keeps clear of them.
+    adjustMarginsForEdgeToEdge: 'auto',
+  },
   server: { errorPath: 'start-failed.html' },
   plugins: {
     // Native HTTP behind fetch on the phone: the outside sites send no CORS headers.
