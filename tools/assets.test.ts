@@ -4,11 +4,18 @@ import { describe, expect, it } from 'vitest';
 import { COPIED_ASSETS } from './copy-icon-assets';
 import { AIRCRAFT_SHEET, AIRCRAFT_SHEET_ROWS } from '../src/elements/aircraftSheet';
 import { buildAircraftIcons } from './gen-aircraft-icons';
-import { statsPicture } from './gen-graphics';
+import { ANDROID_DENSITIES, PRIMARY, SPLASH_SIZES, statsPicture } from './gen-graphics';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const committed = (path: string) => readFile(`${root}public/${path}`, 'utf8');
 const icons = buildAircraftIcons();
+
+/** Width, height and colour type from a PNG file's header chunk. */
+async function pngHeader(path: string) {
+  const png = await readFile(path);
+  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20), colourType: png[25] };
+}
 
 describe('generated and copied assets', () => {
   it.each([...icons.keys()])('has the committed %s picture the generator draws', async (name) => {
@@ -29,15 +36,12 @@ describe('generated and copied assets', () => {
   });
 
   it("has the pictures' sheet: a cell for each of the catalogue's pictures, with an alpha channel", async () => {
-    const png = await readFile(`${root}public/${AIRCRAFT_SHEET.path}`);
-    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
-    // The header chunk: width, height, bit depth, colour type 6 (truecolour with alpha).
-    expect([png.readUInt32BE(16), png.readUInt32BE(20), png[24], png[25]]).toEqual([
-      AIRCRAFT_SHEET.columns * AIRCRAFT_SHEET.cell,
-      AIRCRAFT_SHEET_ROWS * AIRCRAFT_SHEET.cell,
-      8,
-      6,
-    ]);
+    // Colour type 6: truecolour with alpha.
+    expect(await pngHeader(`${root}public/${AIRCRAFT_SHEET.path}`)).toEqual({
+      width: AIRCRAFT_SHEET.columns * AIRCRAFT_SHEET.cell,
+      height: AIRCRAFT_SHEET_ROWS * AIRCRAFT_SHEET.cell,
+      colourType: 6,
+    });
     expect(AIRCRAFT_SHEET.names.filter((name) => !icons.has(name))).toEqual([]);
   });
 
@@ -48,4 +52,33 @@ describe('generated and copied assets', () => {
   it.each(Object.entries(COPIED_ASSETS))('has %s as copied from %s', async (target, source) => {
     expect(await committed(target)).toBe(await readFile(root + source, 'utf8'));
   });
+
+  it.each(Object.entries(ANDROID_DENSITIES))(
+    "has the phone's launcher icons and splash screens for %s, drawn on the app's indigo",
+    async (density, scale) => {
+      const res = `${root}android/app/src/main/res/`;
+      // The adaptive icon's ground; its foreground and the older icons keep their edges clear.
+      expect(await readFile(`${res}values/ic_launcher_background.xml`, 'utf8')).toContain(
+        `<color name="ic_launcher_background">${PRIMARY.toUpperCase()}</color>`,
+      );
+      for (const name of ['ic_launcher', 'ic_launcher_round']) {
+        expect(await pngHeader(`${res}mipmap-${density}/${name}.png`)).toEqual({
+          width: 48 * scale,
+          height: 48 * scale,
+          colourType: 6,
+        });
+      }
+      expect(await pngHeader(`${res}mipmap-${density}/ic_launcher_foreground.png`)).toEqual({
+        width: 108 * scale,
+        height: 108 * scale,
+        colourType: 6,
+      });
+      const [width, height] = SPLASH_SIZES[density as keyof typeof SPLASH_SIZES];
+      expect(await pngHeader(`${res}drawable-port-${density}/splash.png`)).toMatchObject({ width, height });
+      expect(await pngHeader(`${res}drawable-land-${density}/splash.png`)).toMatchObject({
+        width: height,
+        height: width,
+      });
+    },
+  );
 });

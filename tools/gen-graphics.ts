@@ -1,7 +1,8 @@
 /**
  * Draws the app's own bitmaps and the statistics picture: the header, the launcher icon, the
  * radar symbol (PNG through headless Chromium, transparent where nothing is drawn) and
- * ovka_stats_light.svg. Run: npx tsx tools/gen-graphics.ts
+ * ovka_stats_light.svg; and from the launcher icon the Android project's launcher icons and
+ * splash screens. Run: npx tsx tools/gen-graphics.ts
  */
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
@@ -9,9 +10,11 @@ import { fileURLToPath } from 'node:url';
 import { ICON_FILL, renderIcon } from './aircraftIcons';
 import { AIRCRAFT_ICON_SPECS } from './aircraftIconSpecs';
 import { renderPng, withBrowser } from './screenshot';
+import type { Browser } from 'playwright-core';
 
 const publicDir = fileURLToPath(new URL('../public/', import.meta.url));
-const PRIMARY = '#3f51b5';
+const androidResDir = fileURLToPath(new URL('../android/app/src/main/res/', import.meta.url));
+export const PRIMARY = '#3f51b5';
 const PRIMARY_DARK = '#1a237e';
 
 function silhouette(family: string, fill: string): string {
@@ -29,21 +32,65 @@ function radarSymbol(): string {
   return silhouette('a320', '#000000').replace(/ width="\d+" height="\d+"/, ' width="96" height="96"');
 }
 
-/** Launcher: a white airliner climbing out over a runway on the app's indigo. */
-function launcher(): string {
-  const size = 512;
+const LAUNCHER_SIZE = 512;
+
+/** The launcher's drawing without its ground: a white airliner climbing out over a runway. */
+function launcherArtwork(): string {
   const runway = `<g transform="rotate(45 256 256)">
     <rect x="206" y="-80" width="100" height="672" fill="#5c6bc0"/>
     ${Array.from({ length: 9 }, (_, i) => `<rect x="251" y="${-60 + i * 76}" width="10" height="40" fill="#9fa8da"/>`).join('')}
   </g>`;
   const plane = placed(silhouette('b737', '#ffffff'), 96, 96, 320);
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" width="${size}" height="${size}">
-  <rect width="${size}" height="${size}" fill="${PRIMARY}"/>
-  <circle cx="256" cy="256" r="200" fill="#5c6bc0" opacity="0.35"/>
+  return `<circle cx="256" cy="256" r="200" fill="#5c6bc0" opacity="0.35"/>
   ${runway}
-  <g transform="rotate(45 256 256)">${plane}</g>
+  <g transform="rotate(45 256 256)">${plane}</g>`;
+}
+
+/** The launcher drawing in a box of the outer picture, cut off at its own edges. */
+const launcherIn = (x: number, y: number, size: number, ground = '') =>
+  `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 ${LAUNCHER_SIZE} ${LAUNCHER_SIZE}">${ground}${launcherArtwork()}</svg>`;
+
+/** Launcher: the drawing on the app's indigo; `shape` cuts the square to the phone's icon shape. */
+function launcher(shape: 'square' | 'rounded' | 'round' = 'square'): string {
+  const size = LAUNCHER_SIZE;
+  const ground = {
+    square: `<rect width="${size}" height="${size}" fill="${PRIMARY}"/>`,
+    rounded: `<rect width="${size}" height="${size}" rx="${size * 0.12}" fill="${PRIMARY}"/>`,
+    round: `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${PRIMARY}"/>`,
+  }[shape];
+  const clip = shape === 'square' ? '' : `<clipPath id="shape">${ground}</clipPath>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" width="${size}" height="${size}">
+  ${clip}<g${clip ? ' clip-path="url(#shape)"' : ''}>${launcherIn(0, 0, size, ground)}</g>
 </svg>`;
 }
+
+/**
+ * The foreground of Android's adaptive icon: 108 units, of which the phone shows the middle
+ * 72 through its icon shape; the indigo ground is the icon's background colour.
+ */
+function adaptiveForeground(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 108 108" width="108" height="108">${launcherIn(18, 18, 72)}</svg>`;
+}
+
+/** A splash screen: the launcher drawing in the middle of the app's indigo. */
+function splash(width: number, height: number): string {
+  const size = Math.round(Math.min(width, height) * 0.5);
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}">
+  <rect width="${width}" height="${height}" fill="${PRIMARY}"/>
+  ${launcherIn((width - size) / 2, (height - size) / 2, size)}
+</svg>`;
+}
+
+/** Android's screen densities, as scales of its 160 dpi baseline. */
+export const ANDROID_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
+/** The splash screens' sizes in portrait, in pixels, by density (landscape swaps them). */
+export const SPLASH_SIZES = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+} as const satisfies Record<keyof typeof ANDROID_DENSITIES, readonly [number, number]>;
 
 /** Side view of an airliner on final approach, gear down, for the header. */
 function approachingAirliner(fill: string): string {
@@ -117,9 +164,9 @@ export function statsPicture(): string {
 `;
 }
 
-async function write(path: string, data: string | Buffer): Promise<void> {
-  await mkdir(dirname(publicDir + path), { recursive: true });
-  await writeFile(publicDir + path, data);
+async function write(path: string, data: string | Buffer, dir = publicDir): Promise<void> {
+  await mkdir(dirname(dir + path), { recursive: true });
+  await writeFile(dir + path, data);
 }
 
 const page = (svg: string) =>
@@ -133,12 +180,53 @@ async function main(): Promise<void> {
       await renderPng(browser, page(radarSymbol()), { width: 96, height: 96 }, { transparent: true }),
     );
     await write('assets/launcher/icon.png', await renderPng(browser, page(launcher()), { width: 512, height: 512 }));
+    await writeAndroidLaunchers(browser);
     await write(
       'assets/graphics/header.png',
       await renderPng(browser, page(header()), { width: 1200, height: 600 }, { transparent: true }),
     );
   });
-  console.log('wrote header, launcher icon, radar symbol and statistics picture');
+  console.log('wrote header, launcher icons, splash screens, radar symbol and statistics picture');
+}
+
+/** The launcher icons and splash screens of the Android project, for each density. */
+async function writeAndroidLaunchers(browser: Browser): Promise<void> {
+  // Icons keep their cut-off corners transparent; splash screens fill the screen.
+  const draw = (svg: string, width: number, height: number, transparent = false) =>
+    renderPng(
+      browser,
+      page(svg.replace(/ width="\d+" height="\d+"/, ` width="${width}" height="${height}"`)),
+      { width, height },
+      { transparent },
+    );
+  for (const [density, scale] of Object.entries(ANDROID_DENSITIES)) {
+    const icon = 48 * scale;
+    await write(`mipmap-${density}/ic_launcher.png`, await draw(launcher('rounded'), icon, icon, true), androidResDir);
+    await write(
+      `mipmap-${density}/ic_launcher_round.png`,
+      await draw(launcher('round'), icon, icon, true),
+      androidResDir,
+    );
+    await write(
+      `mipmap-${density}/ic_launcher_foreground.png`,
+      await draw(adaptiveForeground(), 108 * scale, 108 * scale, true),
+      androidResDir,
+    );
+    const [width, height] = SPLASH_SIZES[density as keyof typeof SPLASH_SIZES];
+    await write(`drawable-port-${density}/splash.png`, await draw(splash(width, height), width, height), androidResDir);
+    await write(`drawable-land-${density}/splash.png`, await draw(splash(height, width), height, width), androidResDir);
+  }
+  const [width, height] = SPLASH_SIZES.mdpi;
+  await write('drawable/splash.png', await draw(splash(height, width), height, width), androidResDir);
+  await write(
+    'values/ic_launcher_background.xml',
+    `<?xml version="1.0" encoding="utf-8"?>
+<resources>
+    <color name="ic_launcher_background">${PRIMARY.toUpperCase()}</color>
+</resources>
+`,
+    androidResDir,
+  );
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();
