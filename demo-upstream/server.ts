@@ -6,7 +6,13 @@ import { SITES, type SiteName } from './sites.ts';
 // content, and can be told by tests to misbehave.
 
 export type Fault =
-  { kind: 'status'; status: number } | { kind: 'hang' } | { kind: 'cut' } | { kind: 'garbage' } | { kind: 'empty' };
+  | { kind: 'status'; status: number }
+  | { kind: 'hang' }
+  | { kind: 'cut' }
+  // Sent without a length, the page ends where the connection closes: after its first `keep` characters.
+  | { kind: 'closedEarly'; keep: number }
+  | { kind: 'garbage' }
+  | { kind: 'empty' };
 
 export interface DemoUpstream {
   /** Connect-style handler; paths start with the site's name, such as "/spotters/?date=…". */
@@ -65,6 +71,13 @@ export function createDemoUpstream(): DemoUpstream {
       res.writeHead(200, { 'Content-Type': answer.contentType, 'Content-Length': body.length });
       res.write(body.subarray(0, Math.floor(body.length / 3)));
       res.destroy();
+      return;
+    }
+    if (fault?.kind === 'closedEarly') {
+      // Written on the socket itself: the server would otherwise frame the answer, and a reader
+      // would see it end early.
+      const head = `HTTP/1.1 200 OK\r\nContent-Type: ${answer.contentType}\r\nConnection: close\r\n\r\n`;
+      res.socket?.end(Buffer.concat([Buffer.from(head), Buffer.from(body.toString('utf8').slice(0, fault.keep))]));
       return;
     }
     res

@@ -71,6 +71,13 @@ describe('the demo upstream server', () => {
     await expect(fetch(`${base}/spotters/?date=2024-06-01`).then((r) => r.text())).rejects.toThrow();
   });
 
+  it('sends the start of a page without a length, then closes, when told to', async () => {
+    upstream.setFault('spotters', { kind: 'closedEarly', keep: 500 });
+    const response = await fetch(`${base}/spotters/?date=2024-06-01`);
+    expect(response.headers.get('content-length')).toBeNull();
+    expect(await response.text()).toBe(schedulePage('2024-06-01').slice(0, 500));
+  });
+
   it('answers 404 for an unknown site', async () => {
     expect((await fetch(`${base}/nowhere/`)).status).toBe(404);
   });

@@ -56,6 +56,15 @@ describe('readRowsByClass', () => {
     expect(readRowsByClass(html, CLASSES)).toEqual(rowsFromTree(html, CLASSES));
   });
 
+  it.each([
+    ['inside a cell', (html: string) => html.indexOf('</td>', html.indexOf('<tr class="webgrid-row-style"')) - 2],
+    ["after a row's end", (html: string) => html.indexOf('</tr>', html.indexOf('<tr class="webgrid-row-style"')) + 5],
+    ['just before the end of the table', (html: string) => html.lastIndexOf('</table>')],
+  ])('refuses a page that ends %s, cut short with its rows', (_case, cutAt) => {
+    const html = schedulePageHtml('2024-06-01', busyDemoDay(40));
+    expect(() => readRowsByClass(html.slice(0, cutAt(html)), CLASSES)).toThrow(/cut short/);
+  });
+
   it('reads a whole demo schedule page as a full tree does', () => {
     const html = schedulePageHtml('2024-06-01', busyDemoDay(40));
     const classes = [...SCHEDULE_ROW_CLASSES.map((entry) => entry.className), 'webgrid-header'];

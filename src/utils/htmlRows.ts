@@ -264,6 +264,9 @@ export function readRowsByClass(html: string, classNames: readonly string[]): Ht
   );
   tokenizer.write(html);
   tokenizer.end();
+  // A page ends after its tables: one that stops inside a table was cut short, its last row with it.
+  if (stack.some((element) => element.name === 'table'))
+    throw new Error('The page ends inside a table: it was cut short');
   while (stack.length > 0) closeTop();
   return groups;
 }

@@ -2,7 +2,7 @@ import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDemoUpstream } from '../../../demo-upstream/server';
-import { demoArrivals } from '../../../demo-upstream/spotters';
+import { demoArrivals, schedulePage } from '../../../demo-upstream/spotters';
 import { PreferenceKeys } from '../../AppConfig';
 import { fixedClock, nodePlatform } from '../../platform/node';
 import type { Platform } from '../../platform';
@@ -28,6 +28,13 @@ beforeEach(async () => {
   clock = fixedClock(new Date(2024, 5, 1, 10, 0, 0));
   platform = nodePlatform({ documentsDir: dir, clock, httpTimeoutMs: 500 });
 });
+
+/** Where the `n`th `text` after `from` starts. */
+function nthIndex(page: string, text: string, n: number, from: number): number {
+  let at = from;
+  for (let i = 0; i < n; i++) at = page.indexOf(text, at + 1);
+  return at;
+}
 
 const downloader = () => new DownloadAircraftSchedule('todayData.json', { platform, siteUrl });
 const stamp = () => platform.preferences.getString(PreferenceKeys.lastDownloadedScheduleDate);
@@ -119,6 +126,32 @@ describe('DownloadAircraftSchedule.getScheduleList', () => {
     upstream.setFault('spotters', fault);
     expect(await downloader().getScheduleList(clock.now())).toBeUndefined();
     expect(await files()).toEqual([]);
+  });
+
+  it.each([
+    // Past a row's tenth cell, where a row counts as whole.
+    ['inside the origin cell', (page: string) => nthIndex(page, '<td', 10, page.indexOf('webgrid-row-style')) + 5],
+    ["after a row's end", (page: string) => page.indexOf('</tr>', page.indexOf('webgrid-row-style')) + 5],
+  ])(
+    'answers no list for a page whose connection closed %s, keeps nothing, and reads the whole day once the site is whole',
+    async (_case, cutAt) => {
+      const pastDay = new Date(2024, 4, 20);
+      upstream.setFault('spotters', { kind: 'closedEarly', keep: cutAt(schedulePage('2024-05-20')) });
+      expect(await downloader().getScheduleList(pastDay)).toBeUndefined();
+      expect(await files()).toEqual([]);
+      upstream.setFault('spotters', undefined);
+      expect(await downloader().getScheduleList(pastDay)).toHaveLength(demoArrivals('2024-05-20').length);
+    },
+  );
+
+  it('answers a downloaded day it cannot save, stamps nothing, and downloads it again next time', async () => {
+    // A folder where the file should go: every write of it fails, for root too.
+    await fs.mkdir(path.join(dir, 'todayData.json'));
+    expect(await downloader().getScheduleList(clock.now())).toHaveLength(demoArrivals('2024-06-01').length);
+    expect(platform.log.lines().some((line) => line.startsWith('Unable to save '))).toBe(true);
+    expect(await stamp()).toBeUndefined();
+    await downloader().getScheduleList(clock.now());
+    expect(upstream.count(SCHEDULE)).toBe(2);
   });
 
   it('answers no list for a download its signal calls off, writing nothing', async () => {

@@ -101,15 +101,22 @@ export class DownloadAircraftSchedule {
     const list = parseSchedulePage(response.body);
     const json = JSON.stringify(new AircraftCollection(list).toJson());
     this.platform.log.log(json);
-    if (!this._isTomorrow(date)) {
-      const file = await this._localFile(date);
+    if (!this._isTomorrow(date)) await this._save(date, json);
+    return list;
+  }
+
+  /** A day that cannot be saved, on a full phone say, is still shown: the next call downloads it again. */
+  private async _save(date: Date, json: string): Promise<void> {
+    const file = await this._localFile(date);
+    try {
       await this.platform.documents.writeText(file, json);
       scheduleFilesWritten++;
       this.platform.log.log(`saved file ${file}`);
       // The stamp is written after the file, so a stamp never promises a file that is not there.
       if (this._isToday(date)) await new AppConfig(this.platform).setLastDownloadScheduleDate(date);
+    } catch (error) {
+      this.platform.log.log(`Unable to save ${file}: ${error instanceof Error ? error.message : String(error)}`);
     }
-    return list;
   }
 
   _localPath(): Promise<string> {
