@@ -9,6 +9,7 @@ import { demoUpstreamPlugin } from './demo-upstream/vitePlugin.ts';
 import { BUILD_SETTINGS } from './src/config.ts';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium.ts';
 import { TREESHAKE } from './tools/treeshake.ts';
+import { upstreamSitesRecord } from './tools/androidNetwork.ts';
 
 const version = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version as string;
 
@@ -43,13 +44,19 @@ const heavyDependencies = [
  */
 function buildSettings(mode: string): Record<string, string> {
   const loaded = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), [...BUILD_SETTINGS]);
-  const set = BUILD_SETTINGS.filter((name) => loaded[name] !== undefined);
-  return Object.fromEntries(set.map((name) => [`import.meta.env.${name}`, JSON.stringify(loaded[name])]));
+  return Object.fromEntries(
+    BUILD_SETTINGS.flatMap((name) => (loaded[name] === undefined ? [] : [[name, loaded[name]]])),
+  );
 }
 
+const asDefines = (settings: Record<string, string>) =>
+  Object.fromEntries(
+    Object.entries(settings).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
+  );
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), demoUpstreamPlugin()],
-  define: { __APP_VERSION__: JSON.stringify(version), ...buildSettings(mode) },
+  plugins: [react(), demoUpstreamPlugin(), upstreamSitesRecord(buildSettings(mode))],
+  define: { __APP_VERSION__: JSON.stringify(version), ...asDefines(buildSettings(mode)) },
   // The build tool's own loading takes in every variable whose name begins like a setting's:
   // it is given a prefix that no variable has, and the settings come in through `define`.
   envPrefix: 'OVKA_NO_SUCH_VARIABLE_',

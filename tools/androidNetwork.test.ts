@@ -1,7 +1,17 @@
 import { findAll, getAttributeValue, textContent } from 'domutils';
 import { parseDocument } from 'htmlparser2';
 import { describe, expect, it } from 'vitest';
-import { cleartextHosts, missingPhoneSettings, networkSecurityConfig } from './androidNetwork';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { temporaryFolder } from '../src/platform/temporaryFolder';
+import {
+  cleartextHosts,
+  networkSecurityConfig,
+  phoneNetworkConfig,
+  upstreamSitesRecord,
+  UPSTREAM_SITES_FILE,
+} from './androidNetwork';
 
 const parse = (xml: string) => parseDocument(xml, { xmlMode: true }).children;
 
@@ -52,18 +62,41 @@ describe('plain-HTTP hosts for the Android build', () => {
   });
 });
 
-describe('the settings a phone build needs', () => {
+describe('the network file of a phone build', () => {
   it.each([
-    { settings: {}, missing: ['VITE_SPOTTERS_SITE_URL', 'VITE_JETPHOTOS_URL'] },
+    { sites: {}, refused: /VITE_SPOTTERS_SITE_URL and VITE_JETPHOTOS_URL/ },
     {
-      settings: { VITE_SPOTTERS_SITE_URL: 'http://spotters.example', VITE_JETPHOTOS_URL: ' ' },
-      missing: ['VITE_JETPHOTOS_URL'],
+      sites: { VITE_SPOTTERS_SITE_URL: 'http://spotters.example', VITE_JETPHOTOS_URL: ' ' },
+      refused: /VITE_JETPHOTOS_URL/,
     },
-    {
-      settings: { VITE_SPOTTERS_SITE_URL: 'http://spotters.example', VITE_JETPHOTOS_URL: 'https://photos.example' },
-      missing: [],
-    },
-  ])('$settings → missing $missing', ({ settings, missing }) => {
-    expect(missingPhoneSettings(settings)).toEqual(missing);
+  ])('refuses a build without the real sites: $sites', ({ sites, refused }) => {
+    expect(() => phoneNetworkConfig(sites)).toThrow(refused);
+  });
+
+  it('lets plain HTTP through to the hosts of the sites the build was given', () => {
+    const xml = phoneNetworkConfig({
+      VITE_SPOTTERS_SITE_URL: 'http://spotters.example',
+      VITE_JETPHOTOS_URL: 'https://photos.example',
+    });
+    const domains = findAll((element) => element.name === 'domain', parse(xml));
+    expect(domains.map((element) => textContent(element))).toEqual(['spotters.example']);
+  });
+
+  it("records the sites' addresses the build was given beside its bundle, and nothing else", async () => {
+    const dir = await temporaryFolder('ovka-record-');
+    await writeFile(join(dir, 'index.html'), '<script type="module" src="./main.js"></script>');
+    await writeFile(join(dir, 'main.js'), 'document.title = "x";');
+    await build({
+      root: dir,
+      configFile: false,
+      logLevel: 'silent',
+      build: { outDir: join(dir, 'out') },
+      plugins: [
+        upstreamSitesRecord({ VITE_SPOTTERS_SITE_URL: 'http://spotters.example', VITE_OPENWEATHERMAP_KEY: 'secret' }),
+      ],
+    });
+    expect(JSON.parse(await readFile(join(dir, 'out', UPSTREAM_SITES_FILE), 'utf8'))).toEqual({
+      VITE_SPOTTERS_SITE_URL: 'http://spotters.example',
+    });
   });
 });

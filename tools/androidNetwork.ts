@@ -2,6 +2,7 @@
 // spotters' site speaks only plain HTTP, and its address is a build setting, so the list is
 // written from the settings each time the Android project is synced.
 
+import type { Plugin } from 'vite';
 import { UPSTREAM_SETTINGS } from '../src/config';
 
 /**
@@ -12,8 +13,37 @@ import { UPSTREAM_SETTINGS } from '../src/config';
 export const PHONE_SETTINGS = ['VITE_SPOTTERS_SITE_URL', 'VITE_JETPHOTOS_URL'] as const;
 
 /** The phone settings that are unset or blank. */
-export function missingPhoneSettings(settings: Readonly<Record<string, string | undefined>>): string[] {
+function missingPhoneSettings(settings: Readonly<Record<string, string | undefined>>): string[] {
   return PHONE_SETTINGS.filter((name) => !settings[name]?.trim());
+}
+
+/**
+ * The sites' addresses a build was given, recorded beside its bundle: the copy into the
+ * Android project takes its plain-HTTP hosts from the bundle it copies, not from the settings
+ * of whatever shell runs the copy.
+ */
+export const UPSTREAM_SITES_FILE = 'upstream-sites.json';
+
+/** Writes the record of the sites' addresses into the build's output. */
+export function upstreamSitesRecord(settings: Readonly<Record<string, string | undefined>>): Plugin {
+  const sites = Object.fromEntries(
+    UPSTREAM_SETTINGS.filter((name) => settings[name]).map((name) => [name, settings[name]]),
+  );
+  return {
+    name: 'ovka-upstream-sites-record',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: UPSTREAM_SITES_FILE, source: `${JSON.stringify(sites, null, 2)}\n` });
+    },
+  };
+}
+
+/** The network file for a phone build with these sites; a build without the real sites is refused. */
+export function phoneNetworkConfig(sites: Readonly<Record<string, string | undefined>>): string {
+  const missing = missingPhoneSettings(sites);
+  if (missing.length > 0)
+    throw new Error(`A phone build needs the real sites: build with ${missing.join(' and ')} set (see the README).`);
+  return networkSecurityConfig(cleartextHosts(sites));
 }
 
 /** Where the Android project reads the list (its manifest points here). */

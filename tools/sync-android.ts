@@ -6,18 +6,11 @@
  */
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { build, loadEnv } from 'vite';
-import { missingPhoneSettings } from './androidNetwork';
+import { build } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
 
-// The same settings the build reads: the environment first, then the .env files.
-const missing = missingPhoneSettings(loadEnv('production', root, 'VITE_'));
-if (missing.length > 0) {
-  console.error(`A phone build needs the real sites: set ${missing.join(' and ')} (see the README).`);
-  process.exit(1);
-}
 await build({ root, configFile: `${root}vite.config.ts` });
 const sync = spawnSync('npx', ['cap', 'sync', 'android'], { cwd: root, stdio: 'inherit' });
 if (sync.error) console.error(sync.error.message);
