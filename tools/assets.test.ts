@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { COPIED_ASSETS } from './copy-icon-assets';
 import { AIRCRAFT_SHEET, AIRCRAFT_SHEET_ROWS } from '../src/elements/aircraftSheet';
@@ -10,11 +11,24 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const committed = (path: string) => readFile(`${root}public/${path}`, 'utf8');
 const icons = buildAircraftIcons();
 
-/** Width, height and colour type from a PNG file's header chunk. */
+/** A PNG file's size and colour type, from its header chunk. */
 async function pngHeader(path: string) {
   const png = await readFile(path);
   expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
   return { width: png.readUInt32BE(16), height: png.readUInt32BE(20), colourType: png[25] };
+}
+
+/** A PNG file's top-left pixel: no row filter changes the first pixel of the first row. */
+async function topLeftPixel(path: string): Promise<number[]> {
+  const png = await readFile(path);
+  const data: Buffer[] = [];
+  for (let offset = 8; offset < png.length; offset += 12 + png.readUInt32BE(offset)) {
+    if (png.toString('latin1', offset + 4, offset + 8) === 'IDAT') {
+      data.push(png.subarray(offset + 8, offset + 8 + png.readUInt32BE(offset)));
+    }
+  }
+  const channels = png[25] === 6 ? 4 : 3;
+  return [...inflateSync(Buffer.concat(data)).subarray(1, 1 + channels)];
 }
 
 describe('generated and copied assets', () => {
@@ -57,28 +71,32 @@ describe('generated and copied assets', () => {
     "has the phone's launcher icons and splash screens for %s, drawn on the app's indigo",
     async (density, scale) => {
       const res = `${root}android/app/src/main/res/`;
-      // The adaptive icon's ground; its foreground and the older icons keep their edges clear.
-      expect(await readFile(`${res}values/ic_launcher_background.xml`, 'utf8')).toContain(
-        `<color name="ic_launcher_background">${PRIMARY.toUpperCase()}</color>`,
-      );
-      for (const name of ['ic_launcher', 'ic_launcher_round']) {
-        expect(await pngHeader(`${res}mipmap-${density}/${name}.png`)).toEqual({
-          width: 48 * scale,
-          height: 48 * scale,
-          colourType: 6,
-        });
+      const indigo = [1, 3, 5].map((at) => parseInt(PRIMARY.slice(at, at + 2), 16));
+      // The icons keep their edges clear for the phone's icon shape.
+      for (const [name, size] of [
+        ['ic_launcher', 48],
+        ['ic_launcher_round', 48],
+        ['ic_launcher_foreground', 108],
+      ] as const) {
+        const file = `${res}mipmap-${density}/${name}.png`;
+        expect(await pngHeader(file)).toEqual({ width: size * scale, height: size * scale, colourType: 6 });
+        expect((await topLeftPixel(file))[3]).toBe(0);
       }
-      expect(await pngHeader(`${res}mipmap-${density}/ic_launcher_foreground.png`)).toEqual({
-        width: 108 * scale,
-        height: 108 * scale,
-        colourType: 6,
-      });
       const [width, height] = SPLASH_SIZES[density as keyof typeof SPLASH_SIZES];
-      expect(await pngHeader(`${res}drawable-port-${density}/splash.png`)).toMatchObject({ width, height });
-      expect(await pngHeader(`${res}drawable-land-${density}/splash.png`)).toMatchObject({
-        width: height,
-        height: width,
-      });
+      for (const [orientation, size] of [
+        ['port', { width, height }],
+        ['land', { width: height, height: width }],
+      ] as const) {
+        const file = `${res}drawable-${orientation}-${density}/splash.png`;
+        expect(await pngHeader(file)).toMatchObject(size);
+        expect(await topLeftPixel(file)).toEqual(indigo);
+      }
     },
   );
+
+  it("gives the adaptive launcher icon the app's indigo for its ground", async () => {
+    expect(await readFile(`${root}android/app/src/main/res/values/ic_launcher_background.xml`, 'utf8')).toContain(
+      `<color name="ic_launcher_background">${PRIMARY.toUpperCase()}</color>`,
+    );
+  });
 });

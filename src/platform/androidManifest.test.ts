@@ -26,7 +26,7 @@ describe('the Android manifest', () => {
   });
 
   it('gives the app the version the web build shows', () => {
-    expect(projectFile('android/app/build.gradle')).toMatch(new RegExp(`\\bversionName "${packageJson.version}"`));
+    expect(projectFile('android/app/build.gradle')).toContain(`versionName "${packageJson.version}"`);
   });
 
   it('lets the app find a browser for web addresses, which it asks before opening an outside link', () => {
