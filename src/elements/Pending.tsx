@@ -4,6 +4,7 @@ import { useTranslation, type TextParams } from '../utils/AppLocalizations';
 import type { Settled } from '../utils/settledAnswers';
 import { Loading } from './Loading';
 import './Pending.css';
+import { errorText } from '../utils/errorText';
 
 /** The state of one loader a screen area waits for. */
 export type Pending<T> = { state: 'loading' } | Settled<T | undefined>;
@@ -41,13 +42,13 @@ export function usePending<T>(
 
 /** "Error: " and the failure's text; a site that did not answer or could not be reached is told in the app's own words. */
 export function failureText(error: unknown, t: (key: string, params?: TextParams) => string): string {
-  return t('error_with_text', { error: errorText(error, t) });
+  return t('error_with_text', { error: shownErrorText(error, t) });
 }
 
-function errorText(error: unknown, t: (key: string) => string): string {
+function shownErrorText(error: unknown, t: (key: string) => string): string {
   if (error instanceof TimeoutError) return t('error_timed_out');
   if (error instanceof UnreachableError) return t('error_unreachable');
-  return error instanceof Error ? error.message : String(error);
+  return errorText(error);
 }
 
 interface PendingViewProps<T> {

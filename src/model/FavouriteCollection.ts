@@ -3,6 +3,7 @@ import { currentPlatform, type Platform } from '../platform';
 import type { AircraftSchedule } from './AircraftSchedule';
 import type { Favourite } from './Favourite';
 import { FavouriteListFile, type StartingRuleNames } from './FavouriteListFile';
+import { errorText } from '../utils/errorText';
 
 export const FAVOURITES_FILE_NAME = 'favourites.json';
 
@@ -15,11 +16,9 @@ export class UnreadableFavouritesError extends Error {
     readonly text: string | undefined,
     cause: unknown,
   ) {
-    super(`Unable to read ${path}: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    super(`Unable to read ${path}: ${errorText(cause)}`, { cause });
   }
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The observed-aircraft rules: one store for the whole app, loaded from

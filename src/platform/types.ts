@@ -2,6 +2,8 @@
 // directly; loaders and stores take a `Platform` so tests can hand them real
 // Node implementations.
 
+import { errorText } from '../utils/errorText';
+
 export interface Preferences {
   getBool(key: string): Promise<boolean | undefined>;
   setBool(key: string, value: boolean): Promise<void>;
@@ -44,7 +46,7 @@ export class TimeoutError extends Error {
 /** The site could not be reached, or the connection broke before the whole answer came. */
 export class UnreachableError extends Error {
   constructor(cause: unknown) {
-    super(`Unreachable: ${cause instanceof Error ? cause.message : String(cause)}`);
+    super(`Unreachable: ${errorText(cause)}`);
     this.name = 'UnreachableError';
   }
 }

@@ -6,6 +6,7 @@ import { DailyNotificationCounter } from './DailyNotificationCounter';
 import { isSameDay, sameTimeNextDay } from './dates';
 import { DownloadAircraftSchedule, TODAY_FILE_NAME } from './dowload_helpers/DownloadAircraftSchedule';
 import { noteSettling } from './settledAnswers';
+import { errorText } from './errorText';
 
 // The platform services the arrivals screens share: the clock, today's loads, the
 // daily count and the outside links.
@@ -90,7 +91,7 @@ export async function _launchURL(url: string): Promise<void> {
   try {
     if (await urls.canOpen(url)) await urls.open(url);
   } catch (error) {
-    log.log(`Could not launch ${url}: ${error instanceof Error ? error.message : String(error)}`);
+    log.log(`Could not launch ${url}: ${errorText(error)}`);
   }
 }
 

@@ -4,6 +4,7 @@ import { Consts, formatPattern } from '../../Consts';
 import { AircraftCollection, type AircraftSchedule } from '../../model/AircraftSchedule';
 import { currentPlatform, type Platform } from '../../platform';
 import { isSameDay, sameTimeNextDay, wholeHoursBetween } from '../dates';
+import { errorText } from '../errorText';
 
 export const TODAY_FILE_NAME = 'todayData.json';
 
@@ -52,7 +53,7 @@ export class DownloadAircraftSchedule {
     try {
       return await this._getScheduleList(date, signal);
     } catch (error) {
-      this.platform.log.log(error instanceof Error ? error.message : String(error));
+      this.platform.log.log(errorText(error));
       return undefined;
     }
   }
@@ -73,7 +74,7 @@ export class DownloadAircraftSchedule {
     try {
       return await new AppConfig(this.platform).getLastDownloadScheduleDate();
     } catch (error) {
-      this.platform.log.log(`Unreadable download stamp: ${error instanceof Error ? error.message : String(error)}`);
+      this.platform.log.log(`Unreadable download stamp: ${errorText(error)}`);
       return NEVER;
     }
   }
@@ -86,7 +87,7 @@ export class DownloadAircraftSchedule {
       // Read first and ask after: the usual case, a file that is there, costs one trip to the disk.
       const file = await this._localFile(date);
       if (await this.platform.documents.exists(file)) {
-        this.platform.log.log(`Unreadable schedule file ${file}: ${error instanceof Error ? error.message : error}`);
+        this.platform.log.log(`Unreadable schedule file ${file}: ${errorText(error)}`);
       }
       return undefined;
     }
@@ -107,15 +108,21 @@ export class DownloadAircraftSchedule {
 
   /** A day that cannot be saved, on a full phone say, is still shown: the next call downloads it again. */
   private async _save(date: Date, json: string): Promise<void> {
-    const file = await this._localFile(date);
     try {
+      const file = await this._localFile(date);
       await this.platform.documents.writeText(file, json);
       scheduleFilesWritten++;
       this.platform.log.log(`saved file ${file}`);
-      // The stamp is written after the file, so a stamp never promises a file that is not there.
-      if (this._isToday(date)) await new AppConfig(this.platform).setLastDownloadScheduleDate(date);
     } catch (error) {
-      this.platform.log.log(`Unable to save ${file}: ${error instanceof Error ? error.message : String(error)}`);
+      this.platform.log.log(`Unable to save the schedule file: ${errorText(error)}`);
+      return;
+    }
+    // The stamp is written after the file, so a stamp never promises a file that is not there.
+    if (!this._isToday(date)) return;
+    try {
+      await new AppConfig(this.platform).setLastDownloadScheduleDate(date);
+    } catch (error) {
+      this.platform.log.log(`Unable to stamp the download: ${errorText(error)}`);
     }
   }
 
