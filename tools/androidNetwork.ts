@@ -1,6 +1,6 @@
 // Android refuses plain HTTP unless the app names the hosts it may reach that way. The
 // spotters' site speaks only plain HTTP, and its address is a build setting, so the list is
-// written from the settings each time the Android project is synced.
+// written from the settings of the bundle each time it is copied into the Android project.
 
 import type { Plugin } from 'vite';
 import { UPSTREAM_SETTINGS } from '../src/config';
@@ -10,7 +10,7 @@ import { UPSTREAM_SETTINGS } from '../src/config';
  * for them: without these, the app would ask its own page for the day and take it for an
  * empty one.
  */
-export const PHONE_SETTINGS = ['VITE_SPOTTERS_SITE_URL', 'VITE_JETPHOTOS_URL'] as const;
+const PHONE_SETTINGS = ['VITE_SPOTTERS_SITE_URL', 'VITE_JETPHOTOS_URL'] as const;
 
 /** The phone settings that are unset or blank. */
 function missingPhoneSettings(settings: Readonly<Record<string, string | undefined>>): string[] {
