@@ -1,11 +1,11 @@
 import { existsSync } from 'node:fs';
 import { readFile, readdir } from 'node:fs/promises';
-import { inflateSync } from 'node:zlib';
 import { parseDocument } from 'htmlparser2';
 import { findAll, getAttributeValue } from 'domutils';
 import type { Element } from 'domhandler';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
+import { readPng } from '../tools/png';
 import { AircraftTypeCollection } from './model/AircraftType';
 
 const publicDir = new URL('../public/', import.meta.url);
@@ -57,30 +57,6 @@ const bundle: [path: string, kind: Kind][] = [
 ];
 // Added with the contacts feature; checked once it is there.
 const examplePage = 'assets/example_files/sbs_contacts.html';
-
-interface Png {
-  width: number;
-  height: number;
-  colourType: number;
-  /** Alpha of the top-left pixel: the first pixel of the first row is stored unfiltered whatever the filter. */
-  cornerAlpha?: number;
-}
-
-function readPng(bytes: Buffer): Png {
-  expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-  const width = bytes.readUInt32BE(16);
-  const height = bytes.readUInt32BE(20);
-  const colourType = bytes[25] ?? -1;
-  const data: Buffer[] = [];
-  for (let offset = 8; offset < bytes.length;) {
-    const length = bytes.readUInt32BE(offset);
-    const type = bytes.toString('latin1', offset + 4, offset + 8);
-    if (type === 'IDAT') data.push(bytes.subarray(offset + 8, offset + 8 + length));
-    offset += 12 + length;
-  }
-  const pixels = inflateSync(Buffer.concat(data));
-  return { width, height, colourType, cornerAlpha: colourType === 6 ? pixels[4] : undefined };
-}
 
 const svgRoot = (text: string) => {
   const doc = parseDocument(text, { xmlMode: true });
@@ -147,7 +123,7 @@ describe('asset bundle', () => {
   it('has a radar symbol on a transparent ground', async () => {
     const png = readPng(await readFile(at('assets/graphics/aircraft_radar.png')));
     expect(png.colourType).toBe(6);
-    expect(png.cornerAlpha).toBe(0);
+    expect(png.topLeftPixel[3]).toBe(0);
     expect(png.width).toBe(png.height);
   });
 

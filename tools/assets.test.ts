@@ -1,35 +1,23 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { COPIED_ASSETS } from './copy-icon-assets';
 import { AIRCRAFT_SHEET, AIRCRAFT_SHEET_ROWS } from '../src/elements/aircraftSheet';
 import { buildAircraftIcons } from './gen-aircraft-icons';
+import { readPng } from './png';
 import { ANDROID_DENSITIES, PRIMARY, SPLASH_SIZES, statsPicture } from './gen-graphics';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const committed = (path: string) => readFile(`${root}public/${path}`, 'utf8');
 const icons = buildAircraftIcons();
 
-/** A PNG file's size and colour type, from its header chunk. */
+/** A PNG file's size and colour type. */
 async function pngHeader(path: string) {
-  const png = await readFile(path);
-  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
-  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20), colourType: png[25] };
+  const { width, height, colourType } = readPng(await readFile(path));
+  return { width, height, colourType };
 }
 
-/** A PNG file's top-left pixel: no row filter changes the first pixel of the first row. */
-async function topLeftPixel(path: string): Promise<number[]> {
-  const png = await readFile(path);
-  const data: Buffer[] = [];
-  for (let offset = 8; offset < png.length; offset += 12 + png.readUInt32BE(offset)) {
-    if (png.toString('latin1', offset + 4, offset + 8) === 'IDAT') {
-      data.push(png.subarray(offset + 8, offset + 8 + png.readUInt32BE(offset)));
-    }
-  }
-  const channels = png[25] === 6 ? 4 : 3;
-  return [...inflateSync(Buffer.concat(data)).subarray(1, 1 + channels)];
-}
+const topLeftPixel = async (path: string) => readPng(await readFile(path)).topLeftPixel;
 
 describe('generated and copied assets', () => {
   it.each([...icons.keys()])('has the committed %s picture the generator draws', async (name) => {
@@ -51,9 +39,10 @@ describe('generated and copied assets', () => {
 
   it("has the pictures' sheet: a cell for each of the catalogue's pictures, with an alpha channel", async () => {
     // Colour type 6: truecolour with alpha.
-    expect(await pngHeader(`${root}public/${AIRCRAFT_SHEET.path}`)).toEqual({
+    expect(readPng(await readFile(`${root}public/${AIRCRAFT_SHEET.path}`))).toMatchObject({
       width: AIRCRAFT_SHEET.columns * AIRCRAFT_SHEET.cell,
       height: AIRCRAFT_SHEET_ROWS * AIRCRAFT_SHEET.cell,
+      bitDepth: 8,
       colourType: 6,
     });
     expect(AIRCRAFT_SHEET.names.filter((name) => !icons.has(name))).toEqual([]);
