@@ -469,6 +469,11 @@ function svgDocument(paths: string[]): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${BOX} ${BOX}" width="${BOX}" height="${BOX}" fill="${ICON_FILL}">${body}</svg>\n`;
 }
 
+/** A drawn picture at another outer size (its view box scales it); `attributes` go before the size. */
+export function resized(svg: string, width: number, height = width, attributes = ''): string {
+  return svg.replace(/ width="\d+" height="\d+"/, `${attributes} width="${width}" height="${height}"`);
+}
+
 export function renderIcon(spec: IconSpec): string {
   return fitted(spec.kind === 'aeroplane' ? aeroplane(spec) : helicopter(spec));
 }

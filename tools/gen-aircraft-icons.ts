@@ -7,7 +7,7 @@ import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { AIRCRAFT_SHEET, AIRCRAFT_SHEET_ROWS } from '../src/elements/aircraftSheet';
 import { AIRCRAFT_TYPE_ROWS } from '../src/model/aircraftTypeRows';
-import { renderIcon, renderUnknown } from './aircraftIcons';
+import { renderIcon, renderUnknown, resized } from './aircraftIcons';
 import { AIRCRAFT_ICON_SPECS, UNKNOWN_AIRCRAFT_SPEC } from './aircraftIconSpecs';
 import { renderPng, withBrowser } from './screenshot';
 
@@ -40,7 +40,7 @@ export function sheetPage(icons: Map<string, string>): string {
   const cells = names.map((name) => {
     const svg = icons.get(name);
     if (!svg) throw new Error(`no picture for ${name} on the sheet`);
-    return svg.replace(/ width="\d+" height="\d+"/, ` width="${cell}" height="${cell}"`);
+    return resized(svg, cell);
   });
   const style = `margin:0;display:grid;grid-template-columns:repeat(${columns},${cell}px);grid-auto-rows:${cell}px`;
   return `<!doctype html><html><body style="${style}">${cells.join('')}</body></html>`;
@@ -66,7 +66,7 @@ async function main(): Promise<void> {
       const src = `../public/assets/aircrafts/${name}.svg`;
       const used = codes.get(name) ?? [];
       const shown = used.slice(0, 6).join(' ') + (used.length > 6 ? ` +${used.length - 6}` : '');
-      const tinted = (icons.get(name) ?? '').replace(/ width="\d+" height="\d+"/, ' width="36" height="36"');
+      const tinted = resized(icons.get(name) ?? '', 36);
       return `<figure><img src="${src}" width="96" height="96" alt="${name}"><div class="small"><img src="${src}" width="36" height="36" alt=""><span class="tint">${tinted}</span></div><figcaption><b>${name}</b><br>${escape(shown)}</figcaption></figure>`;
     })
     .join('\n');

@@ -7,7 +7,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ICON_FILL, renderIcon } from './aircraftIcons';
+import { ICON_FILL, renderIcon, resized } from './aircraftIcons';
 import { AIRCRAFT_ICON_SPECS } from './aircraftIconSpecs';
 import { renderPng, withBrowser } from './screenshot';
 import type { Browser } from 'playwright-core';
@@ -24,12 +24,11 @@ function silhouette(family: string, fill: string): string {
 }
 
 /** A nested picture placed in a box of the outer drawing. */
-const placed = (svg: string, x: number, y: number, size: number, extra = '') =>
-  svg.replace(/ width="\d+" height="\d+"/, ` x="${x}" y="${y}" width="${size}" height="${size}"${extra}`);
+const placed = (svg: string, x: number, y: number, size: number) => resized(svg, size, size, ` x="${x}" y="${y}"`);
 
 /** Radar symbol: a plain airliner seen from above, nose up, one colour for the painter's tint. */
 function radarSymbol(): string {
-  return silhouette('a320', '#000000').replace(/ width="\d+" height="\d+"/, ' width="96" height="96"');
+  return resized(silhouette('a320', '#000000'), 96);
 }
 
 const LAUNCHER_SIZE = 512;
@@ -193,12 +192,7 @@ async function main(): Promise<void> {
 async function writeAndroidLaunchers(browser: Browser): Promise<void> {
   // Icons keep their cut-off corners transparent; splash screens fill the screen.
   const draw = (svg: string, width: number, height: number, transparent = false) =>
-    renderPng(
-      browser,
-      page(svg.replace(/ width="\d+" height="\d+"/, ` width="${width}" height="${height}"`)),
-      { width, height },
-      { transparent },
-    );
+    renderPng(browser, page(resized(svg, width, height)), { width, height }, { transparent });
   for (const [density, scale] of Object.entries(ANDROID_DENSITIES)) {
     const icon = 48 * scale;
     await write(`mipmap-${density}/ic_launcher.png`, await draw(launcher('rounded'), icon, icon, true), androidResDir);
