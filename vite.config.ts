@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import { MIN_WEB_VIEW_VERSION } from './capacitor.config.ts';
 import { demoUpstreamPlugin } from './demo-upstream/vitePlugin.ts';
 import { BUILD_SETTINGS } from './src/config.ts';
@@ -54,9 +54,10 @@ const asDefines = (settings: Record<string, string>) =>
     Object.entries(settings).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
   );
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), demoUpstreamPlugin(), upstreamSitesRecord(buildSettings(mode))],
-  define: { __APP_VERSION__: JSON.stringify(version), ...asDefines(buildSettings(mode)) },
+// The settings are read once: the bundle takes them in, and the record beside it names the sites among them.
+const appConfig = (settings: Record<string, string>): UserConfig => ({
+  plugins: [react(), demoUpstreamPlugin(), upstreamSitesRecord(settings)],
+  define: { __APP_VERSION__: JSON.stringify(version), ...asDefines(settings) },
   // The build tool's own loading takes in every variable whose name begins like a setting's:
   // it is given a prefix that no variable has, and the settings come in through `define`.
   envPrefix: 'OVKA_NO_SUCH_VARIABLE_',
@@ -110,4 +111,6 @@ export default defineConfig(({ mode }) => ({
       },
     ],
   },
-}));
+});
+
+export default defineConfig(({ mode }) => appConfig(buildSettings(mode)));
