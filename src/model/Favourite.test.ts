@@ -40,6 +40,20 @@ describe('LocalDateTime', () => {
     expect(a.equals(LocalDateTime.of(2021, 5, 5, 10, 0, 0, 123000))).toBe(false);
   });
 
+  it.each([
+    ['year', LocalDateTime.of(2022, 5, 5, 10, 0, 0, 123456)],
+    ['month', LocalDateTime.of(2021, 6, 5, 10, 0, 0, 123456)],
+    ['day', LocalDateTime.of(2021, 5, 6, 10, 0, 0, 123456)],
+    ['hour', LocalDateTime.of(2021, 5, 5, 11, 0, 0, 123456)],
+    ['minute', LocalDateTime.of(2021, 5, 5, 10, 1, 0, 123456)],
+    ['second', LocalDateTime.of(2021, 5, 5, 10, 0, 1, 123456)],
+  ])('orders a moment one %s later after, and not equal', (_field, later) => {
+    const a = LocalDateTime.of(2021, 5, 5, 10, 0, 0, 123456);
+    expect(a.equals(later)).toBe(false);
+    expect(a.compareTo(later)).toBeLessThan(0);
+    expect(later.compareTo(a)).toBeGreaterThan(0);
+  });
+
   it('gives rules made in the same millisecond different moments, across a second boundary too', () => {
     const clock = fixedClock(new Date(2024, 5, 1, 12, 0, 0, 999));
     const first = LocalDateTime.now(clock);

@@ -330,6 +330,38 @@ describe('calls before the first load', () => {
   });
 });
 
+describe('a reload while a change is written', () => {
+  it('reads the file once the change is in it, so the change stays', async () => {
+    await writeRules([rule({ name: 'real' })]);
+    let writing!: () => void;
+    const reached = new Promise<void>((resolve) => (writing = resolve));
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const slowWrites: Platform = {
+      ...platform,
+      documents: {
+        ...platform.documents,
+        writeText: async (file, text) => {
+          writing();
+          await gate;
+          return platform.documents.writeText(file, text);
+        },
+      },
+    };
+    FavouriteCollection.useStore(slowWrites);
+    await FavouriteCollection.create();
+    const change = FavouriteCollection.add(rule({ name: 'new' }));
+    await reached;
+    // As the drawer does when it opens.
+    const reload = FavouriteCollection.create();
+    // Time for a read that does not wait for the write to finish first.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    release();
+    await Promise.all([change, reload]);
+    expect(FavouriteCollection.favouriteListFile!.list.map((r) => r.name)).toEqual(['real', 'new']);
+  });
+});
+
 describe('a file that cannot be read', () => {
   it.each([
     ['not JSON', '{"count":1,"list":[{'],
@@ -371,6 +403,8 @@ describe('a file that cannot be read', () => {
       `{"count":3,"list":[${good('one')},${good('bad').replace('"enabled":true', '"enabled":"false"')},${good('two')}]}`,
     ],
     ['a count beyond its list', `{"count":5,"list":[${good('one')},${good('two')}]}`],
+    ['a count that hides a rule', `{"count":3,"list":[${good('one')},null,${good('two')},${good('hidden')}]}`],
+    ['a count written as text', `{"count":"2","list":[${good('one')},${good('two')}]}`],
   ])('with %s keeps its readable rules through the next change', async (_name, text) => {
     await fs.writeFile(file, text);
     await FavouriteCollection.create();
