@@ -8,6 +8,7 @@ import { FavouriteCollection } from '../model/FavouriteCollection';
 import { fixedClock, nodePlatform } from '../platform/node';
 import type { Platform } from '../platform/types';
 import { DailyNotificationCounter } from './DailyNotificationCounter';
+import { DownloadAircraftSchedule } from './dowload_helpers/DownloadAircraftSchedule';
 import { temporaryFolder } from '../platform/temporaryFolder';
 
 const DAY = '2024-06-01';
@@ -56,6 +57,10 @@ const rule = (fields: Partial<FavouriteJson>): FavouriteJson => ({
   enabled: true,
   ...fields,
 });
+
+/** A rule added while the app runs, of a type no arrival has. */
+const ruleMatchingNothing = () =>
+  new Favourite({ ...rule({ type: 'zzzz' }), dateOfCreation: LocalDateTime.now(clock) });
 
 async function useRules(rules: FavouriteJson[]) {
   await fs.writeFile(path.join(dir, 'favourites.json'), JSON.stringify({ count: rules.length, list: rules }));
@@ -147,16 +152,7 @@ describe('DailyNotificationCounter', () => {
     expect(todayReads()).toBe(settled);
     expect(scheduleRequests()).toBe(1);
 
-    await FavouriteCollection.add(
-      new Favourite({
-        dateOfCreation: LocalDateTime.of(2024, 6, 1, 10, 30),
-        iconIcao: '',
-        name: '',
-        registration: '',
-        type: 'zzzz',
-        enabled: true,
-      }),
-    );
+    await FavouriteCollection.add(ruleMatchingNothing());
     // A rule that matches nothing: the same count, but worked out again from one read of the file.
     await expect(counter().getNumDailyNotifications()).resolves.toBe(first);
     expect(todayReads()).toBe(settled + 1);
@@ -178,6 +174,33 @@ describe('DailyNotificationCounter', () => {
     await counter().getNumDailyNotifications();
     expect(scheduleRequests()).toBe(2);
     expect(upstream.requests.at(-1)).toBe(`/spotters/?date=${later > 12 * 3_600_000 ? '2024-06-02' : DAY}`);
+  });
+
+  it('downloads again an hour after the download, after a count read from the file', async () => {
+    await useRules([rule({ type: 'a' })]);
+    await counter().getNumDailyNotifications();
+    await counter().getNumDailyNotifications();
+    clock.advance(50 * 60_000);
+    // A rule change at 10:50 has the count worked out again, from the file written at 10:00.
+    await FavouriteCollection.add(ruleMatchingNothing());
+    await counter().getNumDailyNotifications();
+    clock.advance(15 * 60_000);
+    await counter().getNumDailyNotifications();
+    expect(scheduleRequests()).toBe(2);
+  });
+
+  it("counts again when today's file is written anew within the hour", async () => {
+    await useRules([rule({ type: 'a' })]);
+    await counter().getNumDailyNotifications();
+    const first = await counter().getNumDailyNotifications();
+    expect(first).toBeGreaterThan(0);
+    // Without its file, today is downloaded again, within the hour; the site now has no arrivals.
+    await fs.rm(path.join(dir, 'todayData.json'));
+    upstream.setFault('spotters', { kind: 'empty' });
+    await new DownloadAircraftSchedule('todayData.json', { platform, siteUrl: `${base}/spotters` }).getScheduleList(
+      clock.now(),
+    );
+    await expect(counter().getNumDailyNotifications()).resolves.toBe(0);
   });
 
   it('shares one download between asks made at once', async () => {

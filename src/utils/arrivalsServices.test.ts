@@ -42,6 +42,12 @@ describe('loadSchedule after the start-up load', () => {
     expect(track(loadSchedule(START))).not.toBe(early);
   });
 
+  it('loads afresh for the next day, seconds after a start-up load just before midnight', () => {
+    clock.set(new Date(2024, 5, 1, 23, 59, 59));
+    const early = track(startEarlyScheduleLoad());
+    expect(track(loadSchedule(new Date(2024, 5, 2, 0, 0, 1)))).not.toBe(early);
+  });
+
   it('loads afresh once the start-up load has waited too long to be asked for', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const early = track(startEarlyScheduleLoad());
@@ -57,6 +63,7 @@ describe('momentOfPickedDay', () => {
     ['the first day', '2015-01-01', noon, new Date(2015, 0, 1)],
     ['today, at its midnight', '2024-06-01T12:00:00', noon, new Date(2024, 5, 1)],
     ['tomorrow', '2024-06-02', noon, new Date(2024, 5, 2)],
+    ['tomorrow, with a time', '2024-06-02T12:00:00', noon, new Date(2024, 5, 2)],
     ['the day before the first', '2014-12-31', noon, undefined],
     ['the day after tomorrow', '2024-06-03', noon, undefined],
     // The picker has no day to offer, yet its Done answers the day it shows.
