@@ -47,6 +47,7 @@ describe('AircraftCollection', () => {
   it.each([
     ['a count beyond the list', { count: 2, list: [arrival(1).toJson()] }],
     ['a text id', { count: 1, list: [{ ...arrival(1).toJson(), id: '1' }] }],
+    ['a fractional id', { count: 1, list: [{ ...arrival(1).toJson(), id: 1.5 }] }],
     ['a missing flag', { count: 1, list: [{ ...arrival(1).toJson(), special: undefined }] }],
     ['a root that is a list', [arrival(1).toJson()]],
     ['no count', { list: [] }],

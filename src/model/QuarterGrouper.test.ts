@@ -45,6 +45,7 @@ describe('QuarterGrouperCollection', () => {
     ['', 'n/a', NIGHT_LABEL],
     ['25:10', '', NIGHT_LABEL],
     ['7:05', '', '07:00'],
+    ['10:75', '09:00', '09:00'],
   ])('eta %j with sta %j goes to %j', (eta, sta, label) => {
     const target = arrival(1, sta, eta);
     expect(labelOf(new QuarterGrouperCollection([target]), target)).toEqual([label]);

@@ -51,6 +51,13 @@ describe('readRowsByClass', () => {
       'comments, a script and text between cells',
       '<tr class="row"> x <!-- <td>no</td> --><td>a<script>"<td>"</script></td></tr>',
     ],
+    [
+      'a class that only ends with the name',
+      '<tr class="my-row"><td>1</td></tr><tr class="x-special y"><td>2</td></tr>',
+    ],
+    ['a void element in a cell left open', '<table><tr class="row"><td>10:05<br>10:20<td>LOT</tr></table>'],
+    ['an end tag spelled in another case', '<tr class="row"><td><span class="hidden-xs">Paris</SPAN> (CDG)</td></tr>'],
+    ['a self-closing HTML element', '<tr class="row"><td><span class="hidden-xs"/>WAW</td></tr>'],
     ['a paragraph ended by a block', '<tr class="row"><td><p>a<div>b</div></td></tr>'],
   ])('reads %s as a full tree does', (_case, html) => {
     expect(readRowsByClass(html, CLASSES)).toEqual(rowsFromTree(html, CLASSES));

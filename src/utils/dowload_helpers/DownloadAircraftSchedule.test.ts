@@ -111,6 +111,12 @@ describe('DownloadAircraftSchedule.getScheduleList', () => {
     expect(await stamp()).toBe('2024-06-01 00:00:00');
   });
 
+  it.each([204, 302])('answers no list and saves nothing when the site answers %i', async (status) => {
+    upstream.setFault('spotters', { kind: 'status', status });
+    expect(await downloader().getScheduleList(clock.now())).toBeUndefined();
+    expect(await files()).toEqual([]);
+  });
+
   it('answers no list and logs "Unable to get http" when the site answers 500', async () => {
     upstream.setFault('spotters', { kind: 'status', status: 500 });
     expect(await downloader().getScheduleList(clock.now())).toBeUndefined();
@@ -252,6 +258,8 @@ describe('DownloadAircraftSchedule file names and days', () => {
     [new Date(2024, 5, 1, 23, 59), 'todayData.json'],
     [new Date(2024, 5, 2, 0, 0), '2024-06-02.json'],
     [new Date(2023, 5, 1), '2023-06-01.json'],
+    [new Date(2024, 4, 1), '2024-05-01.json'],
+    [new Date(2024, 5, 8), '2024-06-08.json'],
   ])('resolves %s on 1 June 2024 to %s', async (date, name) => {
     expect(await downloader()._localFile(date)).toBe(`${dir}/${name}`);
   });

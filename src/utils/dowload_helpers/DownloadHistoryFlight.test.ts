@@ -202,7 +202,7 @@ describe('asking the site', () => {
     expect(upstream.requests).toEqual(['/spotters/Planes/Details?reg=']);
   });
 
-  it.each([404, 500, 503])('answers no list when the site answers %i', async (status) => {
+  it.each([204, 404, 500, 503])('answers no list when the site answers %i', async (status) => {
     upstream.setFault('spotters', { kind: 'status', status });
     expect(await fromDemo().getHistoryFlights('SP-LNA')).toBeUndefined();
   });

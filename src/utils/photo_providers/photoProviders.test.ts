@@ -101,8 +101,8 @@ describe('JetPhotosPhotoProvider', () => {
     expect(authorLine).toMatch(new RegExp(`^author = \\s*\\n\\s*${name}\\s*\\n\\s*$`));
   });
 
-  it('answers no list for a status other than 200', async () => {
-    upstream.setFault('jetphotos', { kind: 'status', status: 500 });
+  it.each([204, 500])('answers no list for a status other than 200: %i', async (status) => {
+    upstream.setFault('jetphotos', { kind: 'status', status });
     expect(await jetPhotos().getPhotoInfoList('SP-LSC')).toBeUndefined();
   });
 
@@ -209,8 +209,8 @@ describe('AirlinersPhotoProvider', () => {
     expect(await airliners().getPhotoInfoList(registration)).toEqual([]);
   });
 
-  it('answers no list for a status other than 200', async () => {
-    upstream.setFault('airliners', { kind: 'status', status: 500 });
+  it.each([204, 500])('answers no list for a status other than 200: %i', async (status) => {
+    upstream.setFault('airliners', { kind: 'status', status });
     expect(await airliners().getPhotoInfoList('SP-LSC')).toBeUndefined();
   });
 
