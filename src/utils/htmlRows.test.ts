@@ -57,6 +57,10 @@ describe('readRowsByClass', () => {
     ],
     ['a void element in a cell left open', '<table><tr class="row"><td>10:05<br>10:20<td>LOT</tr></table>'],
     ['an end tag spelled in another case', '<tr class="row"><td><span class="hidden-xs">Paris</SPAN> (CDG)</td></tr>'],
+    [
+      'a tag with two class attributes, of which the first counts',
+      '<tr class="row" class="x"><td>1</td></tr><tr class="x" class="row"><td>2</td></tr>',
+    ],
     ['a self-closing HTML element', '<tr class="row"><td><span class="hidden-xs"/>WAW</td></tr>'],
     ['a paragraph ended by a block', '<tr class="row"><td><p>a<div>b</div></td></tr>'],
   ])('reads %s as a full tree does', (_case, html) => {
