@@ -6,6 +6,8 @@ import { Route } from 'react-router-dom';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import App from './App';
+import { platformWithFilesInMemory } from './pages/pageHarness';
+import { installPlatform } from './platform';
 import {
   dispatchBackButton,
   OwnPath,
@@ -276,23 +278,43 @@ describe('route table', () => {
   );
 });
 
-describe("the phone's back button on the first screen", () => {
-  it('leaves the app through the platform', async () => {
-    window.history.replaceState(null, '', Routes.settings);
-    let pressBack: (() => void) | undefined;
-    let exits = 0;
+describe("the phone's back button in the app", () => {
+  /** The phone's button as the platform hands it to the app, counting the app's exits. */
+  function phoneBackButton() {
+    const phone = { pressBack: undefined as (() => void) | undefined, exits: 0 };
     const backButton = {
       onBackButton(handler: () => void) {
-        pressBack = handler;
-        return () => (pressBack = undefined);
+        phone.pressBack = handler;
+        return () => (phone.pressBack = undefined);
       },
-      exitApp: () => void exits++,
+      exitApp: () => void phone.exits++,
     };
+    return { phone, backButton };
+  }
+
+  it('leaves the app through the platform from the first screen', async () => {
+    window.history.replaceState(null, '', Routes.settings);
+    const { phone, backButton } = phoneBackButton();
     const screen = await render(<App backButton={backButton} />);
     await expect.element(screen.getByText('Not available', { exact: true })).toBeVisible();
-    expect(pressBack).toBeDefined();
-    pressBack!();
-    await expect.poll(() => exits).toBe(1);
+    expect(phone.pressBack).toBeDefined();
+    phone.pressBack!();
+    await expect.poll(() => phone.exits).toBe(1);
     expect(window.location.pathname).toBe(Routes.settings);
+  });
+
+  it('closes a screen opened over the first one, and stays in the app', async () => {
+    installPlatform(platformWithFilesInMemory());
+    window.history.replaceState(null, '', Routes.arrivalsPage);
+    const { phone, backButton } = phoneBackButton();
+    const screen = await render(<App backButton={backButton} />);
+    await screen.getByRole('button', { name: 'Open menu' }).click();
+    await screen.getByText('About', { exact: true }).click();
+    await waitFor(() => onRoute(Routes.about));
+    // Back while the drawer still slides shut is the drawer's own.
+    await waitFor(() => !document.querySelector('ion-menu.show-menu'));
+    phone.pressBack!();
+    await waitFor(() => onRoute(Routes.arrivalsPage));
+    expect(phone.exits).toBe(0);
   });
 });

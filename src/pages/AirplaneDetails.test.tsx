@@ -98,6 +98,12 @@ const tab = (name: string) => page.getByRole('tab', { name });
 // The segment button's host takes the taps meant for the button inside it.
 const openTab = (name: string) => userEvent.click(page.getByText(name, { exact: true }), { force: true });
 
+/** The photo searches this page has made for `registration`; '' for a search without one. */
+const photoSearches = (registration: string) =>
+  performance
+    .getEntriesByType('resource')
+    .filter((entry) => new URL(entry.name).pathname.endsWith(`/jetphotos/photo/keyword/${registration}`)).length;
+
 describe('AirplaneDetails', () => {
   it('shows the flight with its labels, "N/A" for what is empty', async () => {
     await open(arrival());
@@ -138,9 +144,7 @@ describe('AirplaneDetails', () => {
   });
 
   it('searches the photos again when the editor it opened closes', async () => {
-    const searches = () =>
-      performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/jetphotos/photo/keyword/SP-LSA'))
-        .length;
+    const searches = () => photoSearches('SP-LSA');
     const before = searches();
     await storeWith([]);
     await open(arrival({ registration: 'SP-LSA' }));
@@ -151,9 +155,11 @@ describe('AirplaneDetails', () => {
     await expect.poll(searches).toBe(before + 2);
   });
 
-  it('shows "No Images" for an aircraft without a registration', async () => {
+  it('shows "No Images" for an aircraft without a registration, and asks the photo site nothing', async () => {
+    const before = photoSearches('');
     await open(arrival({ registration: '' }));
     await expect.element(page.getByText('No Images')).toBeVisible();
+    expect(photoSearches('')).toBe(before);
   });
 
   it('puts flight number and callsign side by side in equal halves', async () => {
@@ -246,8 +252,11 @@ describe('AirplaneDetails', () => {
     await expect
       .poll(() => document.querySelectorAll('[data-testid="history-flight-tile"]').length)
       .toBe(visits.length);
+    // One tab at a time: the flight is not shown above the visits.
+    await expect.element(page.getByText('Registration', { exact: true })).not.toBeVisible();
     await openTab('Flight details');
     await expect.element(page.getByText('Registration', { exact: true })).toBeVisible();
+    expect(document.querySelector('[data-testid="history-flight-tile"]')?.checkVisibility()).not.toBe(true);
   });
 
   it('keeps showing the arrival while it leaves', async () => {
