@@ -181,6 +181,27 @@ describe('the aircraft details page', () => {
     }
   });
 
+  it('keeps a loaded picture once the wait for a stalled one has passed', async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      await page.clock.install();
+      await openDetails(page, (arrival) =>
+        jetPhotosResults(arrival.registration)
+          .slice(0, 6)
+          .some((result) => result.photo),
+      );
+      const slide = details(page).locator('.swiper-slide').first();
+      await slide.locator('.photo-gallery__image[data-state="loaded"]').waitFor();
+      await page.clock.fastForward(PICTURE_WAIT_MS + 1000);
+      await settled(page);
+      expect(await slide.getByRole('img', { name: 'The picture could not be loaded' }).count()).toBe(0);
+      expect(await slide.locator('.photo-gallery__image').getAttribute('data-state')).toBe('loaded');
+    } finally {
+      await context.close();
+    }
+  });
+
   it('turns the aircraft into an observed rule through the editor', async () => {
     app.upstream.reset();
     const { context, page } = await app.newPhone();
