@@ -404,6 +404,33 @@ describe('ArrivalsListView', () => {
     ]);
   });
 
+  it('turns a drawn tile green once a rule for it is added', async () => {
+    await observe('SP-OBS');
+    const screen = await render(
+      <Sized>
+        <ArrivalsListView
+          arrivals={[arrival({ registration: 'SP-NEW' })]}
+          {...NO_FILTER}
+          onOpenArrival={() => undefined}
+        />
+      </Sized>,
+    );
+    const background = () => getComputedStyle(screen.container.querySelector('.schedule-tile')!).backgroundColor;
+    await expect.poll(() => screen.container.querySelector('.schedule-tile')).not.toBeNull();
+    expect(background()).toBe('rgba(0, 0, 0, 0)');
+    await FavouriteCollection.add(
+      new Favourite({
+        dateOfCreation: LocalDateTime.of(2020, 3, 2),
+        iconIcao: '',
+        name: 'New',
+        registration: 'SP-NEW',
+        type: '',
+        enabled: true,
+      }),
+    );
+    await expect.poll(background).toBe('rgb(178, 255, 89)');
+  });
+
   it('builds only the tiles on screen for a full day', async () => {
     const full = Array.from({ length: 450 }, (_, i) =>
       arrival({ sta: `${String(5 + Math.floor(i / 25)).padStart(2, '0')}:00` }),
@@ -561,6 +588,11 @@ describe('ArrivalsQuarterHourWindowView', () => {
     expect(all).toHaveLength(77);
     expect(all.slice(0, 3)).toEqual(['00:00 - 05:00', '05:00', '05:15']);
     expect(all.at(-1)).toBe('23:45');
+    // Each row shows its window's time.
+    const shownLabels = [...screen.container.querySelectorAll('.quarter-view__label')].map(
+      (label) => label.textContent,
+    );
+    expect(shownLabels).toEqual(all);
     expect(screen.container.querySelectorAll('.quarter-view__circle')).toHaveLength(0);
   });
 
@@ -669,37 +701,59 @@ describe('ArrivalsQuarterHourWindowView of observed aircraft', () => {
 });
 
 describe('the rows that open a screen', () => {
-  it.each([
+  const rows = [
     {
       row: 'a tile',
-      view: () => (
+      view: (onOpen: () => void) => (
         <AircraftScheduleTile
           arrival={arrival()}
           catalogue={AircraftTypeCollection.instance}
           background="transparent"
-          onOpen={() => undefined}
+          onOpen={onOpen}
         />
       ),
     },
     {
       row: 'a card',
-      view: () => (
-        <AircraftScheduleCard arrival={arrival()} photoHeight={200} background="transparent" onOpen={() => undefined} />
+      view: (onOpen: () => void) => (
+        <AircraftScheduleCard arrival={arrival()} photoHeight={200} background="transparent" onOpen={onOpen} />
       ),
     },
     {
       row: 'a quarter row',
-      view: () => <ArrivalsQuarterHourWindowView arrivals={[]} {...NO_FILTER} onOpenWindow={() => undefined} />,
+      view: (onOpen: () => void) => (
+        <ArrivalsQuarterHourWindowView arrivals={[]} {...NO_FILTER} onOpenWindow={onOpen} />
+      ),
     },
-  ])('show the focus ring on $row the keyboard comes back to', async ({ view }) => {
-    const screen = await render(view());
-    const row = screen.container.querySelector<HTMLElement>('[role="button"][tabindex="0"]')!;
+  ];
+  const firstRow = (container: HTMLElement) => container.querySelector<HTMLElement>('[role="button"][tabindex="0"]')!;
+
+  it.each(rows)('show the focus ring on $row the keyboard comes back to', async ({ view }) => {
+    const screen = await render(view(() => undefined));
+    const row = firstRow(screen.container);
     // The mark the toolkit leaves on what had the focus as a screen closed.
     row.setAttribute('ion-last-focus', 'true');
     await userEvent.tab();
     expect(document.activeElement).toBe(row);
     expect(getComputedStyle(row).outlineStyle).not.toBe('none');
   });
+
+  const keys = [
+    { name: 'Enter', key: 'Enter' },
+    { name: 'Space', key: ' ' },
+  ];
+  it.each(rows.flatMap((row) => keys.map(({ name, key }) => ({ ...row, name, key }))))(
+    'open $row once on $name, which does nothing else',
+    async ({ view, key }) => {
+      const onOpen = vi.fn();
+      const screen = await render(view(onOpen));
+      const press = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      firstRow(screen.container).dispatchEvent(press);
+      expect(onOpen).toHaveBeenCalledTimes(1);
+      // Space would scroll the list by a page as well.
+      expect(press.defaultPrevented).toBe(true);
+    },
+  );
 });
 
 describe('quarter list page helpers', () => {
