@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { jetPhotosResults } from '../demo-upstream/photos';
 import { FOUND_FOR_MS } from '../src/elements/cardPhotoSource';
 import { PICTURE_WAIT_MS } from '../src/elements/usePicture';
 import { fingerDoubleTap, middleOf, screenshot, settled, startApp, type App } from './harness';
@@ -622,9 +623,16 @@ describe('the arrivals page', () => {
             ),
           )
           .toBe(true);
-        await expect
-          .poll(() => page.locator('.schedule-card__caption').first().textContent())
-          .toMatch(/^JET PHOTOS - Photo Copyright © \S/);
+        // The caption names the photo's own photographer.
+        const caption = page.locator('.schedule-card__caption').first();
+        await caption.waitFor();
+        const captionedId = await caption.evaluate((element) =>
+          Number(element.closest('.schedule-card')!.getAttribute('data-arrival-id')),
+        );
+        const captioned = day.find((arrival) => arrival.id === captionedId)!;
+        const photographer = jetPhotosResults(captioned.registration).find((result) => result.photo)!.photo!
+          .photographer;
+        expect(await caption.textContent()).toBe(`JET PHOTOS - Photo Copyright © ${photographer}`);
         await screenshot(page, 'arrivals-cards');
         // The speed dial offers only the other two views.
         await page.getByRole('button', { name: 'Change view' }).click();
@@ -822,6 +830,15 @@ describe('the arrivals page', () => {
       await expect.poll(() => page.locator('.schedule-card', { hasText: registration }).count()).toBe(cards);
       const search = () => asked.find((url) => url.endsWith(photoSearchOf(registration)));
       await expect.poll(search).toBeDefined();
+      // One of the cards leaves: the one still shown keeps waiting for the search.
+      const flights = dayInIdOrder(today())
+        .filter((arrival) => arrival.registration === registration)
+        .map((arrival) => arrival.flightNumber);
+      const kept = flights.find((flight) => flights.filter((other) => other.includes(flight)).length === 1)!;
+      await searchCards(page, kept);
+      await expect.poll(() => page.locator('.schedule-card', { hasText: registration }).count()).toBe(1);
+      await page.waitForTimeout(1_000);
+      expect(calledOff).not.toContain(search());
       await searchCards(page, 'zzzz');
       await expect.poll(() => calledOff, { timeout: 5_000 }).toContain(search());
     } finally {
