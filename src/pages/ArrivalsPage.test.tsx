@@ -124,14 +124,19 @@ describe('the search field', () => {
     // With the on-screen keyboard up (the window shrinks for it), the key puts it away; the
     // search and what it found stay.
     const { innerWidth: width, innerHeight: height } = window;
+    const viewSwitch = () => document.querySelector('ion-fab');
+    expect(viewSwitch()).not.toBeNull();
     await page.viewport(width, height - 300);
     try {
+      // The view switch does not float over the list above the keyboard.
+      await expect.poll(viewSwitch).toBeNull();
       await userEvent.keyboard('{Enter}');
       await expect.element(field).not.toHaveFocus();
       await expect.element(field).toHaveValue('b7');
     } finally {
       await page.viewport(width, height);
     }
+    await expect.poll(viewSwitch).not.toBeNull();
   });
 });
 
@@ -147,6 +152,28 @@ describe('the pop-up menu', () => {
     expect(expanded()).toBe('true');
     await userEvent.keyboard('{Escape}');
     await expect.poll(expanded).toBe('false');
+  });
+
+  it('ticks the filters that are on, and only those', async () => {
+    await renderPages({ [Routes.arrivalsPage]: <ArrivalsPage /> }, [Routes.arrivalsPage]);
+    const entries = page.getByRole('menuitemcheckbox');
+    const ticks = () =>
+      entries.elements().map((entry) => ({
+        checked: entry.getAttribute('aria-checked'),
+        ticked: entry.querySelector('.arrivals-menu__check svg') !== null,
+      }));
+    await page.getByRole('button', { name: 'More options' }).click();
+    await expect.poll(() => entries.elements().length).toBe(2);
+    expect(ticks()).toEqual([
+      { checked: 'false', ticked: false },
+      { checked: 'false', ticked: false },
+    ]);
+    await entries.first().click();
+    await page.getByRole('button', { name: 'More options' }).click();
+    await expect.poll(ticks).toEqual([
+      { checked: 'true', ticked: true },
+      { checked: 'false', ticked: false },
+    ]);
   });
 
   it('goes round its entries with up and down, and to its ends with Home and End', async () => {
@@ -176,6 +203,15 @@ describe('the speed dial', () => {
     const open = () => document.querySelector('ion-fab-list.fab-list-active');
     await expect.poll(open).not.toBeNull();
     await userEvent.keyboard('{Escape}');
+    await expect.poll(open).toBeNull();
+  });
+
+  it('folds its open choices on a tap beside them', async () => {
+    await renderPages({ [Routes.arrivalsPage]: <ArrivalsPage /> }, [Routes.arrivalsPage]);
+    await page.getByRole('button', { name: 'Change view' }).click();
+    const open = () => document.querySelector('ion-fab-list.fab-list-active');
+    await expect.poll(open).not.toBeNull();
+    await page.getByTestId('fab-veil').click({ position: { x: 40, y: 300 } });
     await expect.poll(open).toBeNull();
   });
 
