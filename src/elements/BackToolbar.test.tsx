@@ -29,6 +29,22 @@ describe('BackToolbar', () => {
     expect(document.activeElement).toBe(focused);
   });
 
+  it("puts the screen's own buttons at the end of the bar, back and the title before them", async () => {
+    const screen = await render(
+      <div style={{ width: 412 }}>
+        <BackToolbar title="Observed aircrafts">
+          <button type="button">Add</button>
+        </BackToolbar>
+      </div>,
+    );
+    await expect.element(screen.getByRole('button', { name: 'Add' })).toBeVisible();
+    const left = (name: string) => screen.getByRole('button', { name }).element().getBoundingClientRect().left;
+    const title = screen.getByRole('heading', { name: 'Observed aircrafts' }).element().getBoundingClientRect();
+    expect(left('Back')).toBeLessThan(title.left);
+    expect(left('Add')).toBeGreaterThan(title.left);
+    expect(left('Add')).toBeGreaterThan(412 - 100);
+  });
+
   it("makes the screen's title its heading", async () => {
     const screen = await render(<BackToolbar title="Observed aircrafts" />);
     await expect.element(screen.getByRole('heading', { level: 1, name: 'Observed aircrafts' })).toBeVisible();
