@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { version as APP_VERSION } from '../package.json';
 import { jetPhotosResults } from '../demo-upstream/photos';
 import { FOUND_FOR_MS } from '../src/elements/cardPhotoSource';
 import { PICTURE_WAIT_MS } from '../src/elements/usePicture';
@@ -177,6 +178,8 @@ describe('the arrivals page', () => {
       await page.getByRole('button', { name: 'Open menu' }).click();
       const entry = page.getByTestId('daily-notifications-entry');
       await expect.poll(() => entry.locator('.my-badge').textContent()).toBe(String(expectedCount));
+      // The version of the build, as the phone's settings show it too.
+      await page.locator('.decorated-text__fill', { hasText: `v${APP_VERSION}` }).waitFor();
       await settledDrawer(page);
       await screenshot(page, 'arrivals-drawer');
       expect(app.upstream.count('/spotters/')).toBeGreaterThanOrEqual(1);
@@ -1201,6 +1204,11 @@ describe('the arrivals page', () => {
       const monthYear = (await picker.locator('.calendar-month-year').textContent())!.toLowerCase();
       expect(monthYear).toContain(POLISH_MONTHS[day.getMonth()]);
       expect(monthYear).toContain(String(day.getFullYear()));
+      // Polish weeks start on Monday.
+      const weekdays = await picker.locator('.calendar-days-of-week .day-of-week').allTextContents();
+      const narrow = new Intl.DateTimeFormat('pl-PL', { weekday: 'narrow' });
+      // 1 January 2024 was a Monday.
+      expect(weekdays).toEqual(Array.from({ length: 7 }, (_, i) => narrow.format(new Date(2024, 0, 1 + i))));
       await screenshot(page, 'arrivals-date-picker-pl');
       // The month and year wheels take the month's place without the dialog changing size.
       const wheelsShown = () => picker.evaluate((element) => element.classList.contains('show-month-and-year'));
