@@ -686,6 +686,31 @@ describe('the arrivals page', () => {
     return page.locator(`.schedule-card[data-arrival-id="${await found.getAttribute('data-arrival-id')}"]`);
   }
 
+  it("shows a card's photo search as it runs, then its failure in words", async () => {
+    const { context, page } = await app.newPhone();
+    try {
+      let answerSearches = () => {};
+      const searchesMayAnswer = new Promise<void>((resolve) => (answerSearches = resolve));
+      // A result with a photo and no photographer, which the app cannot credit.
+      await page.route('**/demo/jetphotos/photo/keyword/**', async (route) => {
+        await searchesMayAnswer;
+        await route.fulfill({
+          contentType: 'text/html',
+          body: '<div class="result"><img class="result__photo" src="/photo.jpg"></div>',
+        });
+      });
+      await openCards(context, page);
+      const card = await firstCardWith(page, '.schedule-card__photo[data-photo-state="loading"]');
+      await card.getByRole('progressbar', { name: 'Loading' }).waitFor();
+      answerSearches();
+      await expect
+        .poll(() => card.locator('.schedule-card__message').textContent())
+        .toContain('A JetPhotos result without a photographer');
+    } finally {
+      await context.close();
+    }
+  });
+
   // A picture's request that stays open holds one of the few connections to its site, and the
   // pictures after it wait behind it.
   it.each([
