@@ -14,7 +14,7 @@ import { Routes, routeUrl, useNavigator, useRouteArgs } from '../navigation';
 import { installPlatform, type Platform } from '../platform';
 import { capacitorPlatform } from '../platform/capacitor';
 import AirplaneDetails from './AirplaneDetails';
-import { renderPages, storeRules } from './pageHarness';
+import { holdRuleReads, renderPages, storeRules } from './pageHarness';
 
 let platform: Platform;
 
@@ -188,6 +188,17 @@ describe('AirplaneDetails', () => {
       await expect.element(page.getByRole('button', { name: 'Add SP-LNA to observed' })).toBeVisible();
       expect(page.getByText('This plane is your observed by you').query()).toBeNull();
     }
+  });
+
+  it('offers no "Add" for an observed aircraft while the rules load', async () => {
+    await storeWith([rule('SP-LSA')]);
+    const release = holdRuleReads(platform);
+    await open(arrival({ registration: 'SP-LSA' }));
+    await expect.element(page.getByText('Registration', { exact: true })).toBeVisible();
+    await expect.element(page.getByRole('main').getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    expect(page.getByRole('button', { name: 'Add SP-LSA to observed' }).query()).toBeNull();
+    release();
+    await expect.element(page.getByText('This plane is your observed by you')).toBeVisible();
   });
 
   it('opens the editor with a new rule for the aircraft, and shows it observed once saved', async () => {

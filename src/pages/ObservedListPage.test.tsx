@@ -9,7 +9,7 @@ import { Routes } from '../navigation';
 import { installPlatform, type Platform } from '../platform';
 import EditFavouriteAircraftPage from './EditFavouriteAircraftPage';
 import ObservedListPage from './ObservedListPage';
-import { platformWithFilesInMemory, renderPages, storeRules } from './pageHarness';
+import { holdRuleReads, platformWithFilesInMemory, renderPages, storeRules } from './pageHarness';
 
 let platform: Platform;
 let path: string;
@@ -74,6 +74,16 @@ describe('ObservedListPage', () => {
     await expect.element(page.getByText('Observed aircrafts')).toBeVisible();
     expect(tileNames()).toEqual(['Example registration (SP-LSC)', 'Example type (A340)']);
     await expect.element(page.getByRole('button', { name: 'Add observed aircraft' })).toBeVisible();
+  });
+
+  it('shows that the rules are loading until they are read', async () => {
+    const release = holdRuleReads(platform);
+    await renderPages({ [Routes.observedList]: <ObservedListPage /> }, [Routes.observedList]);
+    const loading = page.getByRole('progressbar', { name: 'Loading' });
+    await expect.element(loading).toBeVisible();
+    release();
+    await expect.element(page.getByText('Example type (A340)')).toBeVisible();
+    await expect.element(loading).not.toBeInTheDocument();
   });
 
   it('asks before deleting, and CANCEL keeps the rule', async () => {

@@ -39,3 +39,20 @@ export async function storeRules(platform: Platform, file: FavouriteListFile) {
   // eslint-disable-next-line react-hooks/rules-of-hooks
   FavouriteCollection.useStore(platform);
 }
+
+/**
+ * Points the store at `platform` with every read of a file held until the returned call:
+ * what a page shows while its rules load.
+ */
+export function holdRuleReads(platform: Platform): () => void {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const documents = platform.documents;
+  // A static method of the store, not a React hook.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  FavouriteCollection.useStore({
+    ...platform,
+    documents: { ...documents, readText: (path) => released.then(() => documents.readText(path)) },
+  });
+  return release;
+}
