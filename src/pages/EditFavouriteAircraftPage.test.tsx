@@ -84,13 +84,18 @@ describe('EditFavouriteAircraftPage', () => {
     await input('Type contains').fill('B78');
     await input('Registration contains').fill('SP-LR');
     expect(document.querySelector('[data-testid="icon-picker-strip"]')).toBeNull();
+    // The box says whether its strip is open, for screen readers.
+    const box = page.getByTestId('icon-box');
+    await expect.element(box).toHaveAttribute('aria-expanded', 'false');
 
-    await page.getByTestId('icon-box').click();
+    await box.click();
     await expect.element(page.getByText('Select icon')).toBeVisible();
+    await expect.element(box).toHaveAttribute('aria-expanded', 'true');
     await expect.element(input('Name')).toHaveValue('LOT long-haul');
     await page.elementLocator(document.querySelector('[data-icao="A124"]')!).click();
 
     await expect.poll(() => document.querySelector('[data-testid="icon-picker-strip"]')).toBeNull();
+    await expect.element(box).toHaveAttribute('aria-expanded', 'false');
     expect(iconBoxAsset()).toBe('assets/aircrafts/an124.svg');
     await expect.element(input('Name')).toHaveValue('LOT long-haul');
     await expect.element(input('Type contains')).toHaveValue('B78');
