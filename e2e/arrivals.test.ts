@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mdiBell } from '@mdi/js';
 import { version as APP_VERSION } from '../package.json';
 import { jetPhotosResults } from '../demo-upstream/photos';
 import { FOUND_FOR_MS } from '../src/elements/cardPhotoSource';
@@ -178,6 +179,8 @@ describe('the arrivals page', () => {
       await page.getByRole('button', { name: 'Open menu' }).click();
       const entry = page.getByTestId('daily-notifications-entry');
       await expect.poll(() => entry.locator('.my-badge').textContent()).toBe(String(expectedCount));
+      // A filled bell once the day is counted.
+      expect(await entry.locator('svg path').first().getAttribute('d')).toBe(mdiBell);
       // The version of the build, as the phone's settings show it too.
       await page.locator('.decorated-text__fill', { hasText: `v${APP_VERSION}` }).waitFor();
       await settledDrawer(page);
