@@ -2,8 +2,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { describe, expect, it } from 'vitest';
-import { fetchHttpClient, ringBufferLog } from './common';
+import { describe, expect, it, vi } from 'vitest';
+import { fetchHttpClient, ringBufferLog, serialisedByPath } from './common';
 import { nodeDocuments } from './node';
 import { TimeoutError, UnreachableError } from './types';
 import { temporaryFolder } from './temporaryFolder';
@@ -140,6 +140,39 @@ describe('fetchHttpClient', () => {
     await expect(answer()).rejects.toThrow(UnreachableError);
   });
 
+  it('waits 20 s for a slow site by default, then gives up', async () => {
+    const server = await silentServer();
+    try {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      let settled = false;
+      const answer = fetchHttpClient().get(server.url);
+      answer.catch(() => undefined).finally(() => (settled = true));
+      // A slow phone network: 19 s is still waited for.
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(answer).rejects.toThrow(TimeoutError);
+    } finally {
+      vi.useRealTimers();
+      await server.close();
+    }
+  });
+
+  it('sends nothing for a signal that has already aborted', async () => {
+    let requests = 0;
+    const server = await loopbackServer((_req, res) => {
+      requests++;
+      res.end('page');
+    });
+    try {
+      const answer = fetchHttpClient().get(server.url, { signal: AbortSignal.abort(new Error('scrolled away')) });
+      await expect(answer).rejects.toThrow('scrolled away');
+      expect(requests).toBe(0);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('still times out with a signal that never aborts', async () => {
     const server = await silentServer();
     try {
@@ -148,5 +181,31 @@ describe('fetchHttpClient', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('serialisedByPath', () => {
+  const later = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+
+  it('runs a write queued behind a failed one', async () => {
+    const run = serialisedByPath();
+    const failed = run('/f', async () => {
+      await later(20, undefined);
+      throw new Error('disk full');
+    });
+    const next = run('/f', async () => 'written');
+    await expect(failed).rejects.toThrow('disk full');
+    await expect(next).resolves.toBe('written');
+  });
+
+  it('keeps a write started after the first one ended behind those still queued', async () => {
+    const run = serialisedByPath();
+    const order: string[] = [];
+    const write = (name: string, ms: number) => run('/f', async () => void order.push(await later(ms, name)));
+    const first = write('a', 10);
+    const queued = [write('b', 30), write('c', 30)];
+    await first;
+    await Promise.all([...queued, write('d', 0)]);
+    expect(order).toEqual(['a', 'b', 'c', 'd']);
   });
 });
