@@ -60,3 +60,39 @@ describe('AppConfig', () => {
     ]).toEqual([true, false, 'abc123']);
   });
 });
+
+describe('AppConfig reads what an earlier install stored', () => {
+  // An update must read the names an installed app already holds, as they are.
+  it('under the names it was stored by', async () => {
+    const { config } = configWith({
+      pref_data_view_type: '2',
+      pref_always_download_new_data: 'true',
+      pref_show_notifications: 'false',
+      pref_last_downloaded_schedule_date: '2024-03-05 07:08:09',
+      pref_last_downloaded_weather_info: '2024-03-06 07:08:09',
+      pref_last_downloaded_weather_forecast_info: '2024-03-07 07:08:09',
+    });
+    expect([
+      await config.getDateViewType(),
+      await config.isAlwaysDownloadNewData(),
+      await config.isShowNotifications(),
+      await config.getLastDownloadScheduleDate(),
+      await config.getLastDownloadWeatherInfo(),
+      await config.getLastDownloadWeatherForecastInfo(),
+    ]).toEqual([
+      DataViewType.IMAGE_CARD,
+      true,
+      false,
+      new Date(2024, 2, 5, 7, 8, 9),
+      new Date(2024, 2, 6, 7, 8, 9),
+      new Date(2024, 2, 7, 7, 8, 9),
+    ]);
+  });
+
+  it('keeps each stamp apart from the others', async () => {
+    const { config } = configWith();
+    await config.setLastDownloadWeatherForecastInfo(new Date(2024, 2, 7, 1, 2, 3));
+    expect(await config.getLastDownloadWeatherInfo()).toEqual(new Date(1970, 0, 1));
+    expect(await config.getLastDownloadWeatherForecastInfo()).toEqual(new Date(2024, 2, 7, 1, 2, 3));
+  });
+});
