@@ -56,9 +56,10 @@ describe('plain-HTTP hosts for the Android build', () => {
     expect(domains.map((element) => getAttributeValue(element, 'cleartextTrafficPermitted'))).toEqual(
       hosts.length > 0 ? ['true'] : [],
     );
-    expect(findAll((element) => element.name === 'domain', domains).map((element) => textContent(element))).toEqual(
-      hosts,
-    );
+    const named = findAll((element) => element.name === 'domain', domains);
+    expect(named.map((element) => textContent(element))).toEqual(hosts);
+    // The host itself, not every name under it.
+    expect(named.map((element) => getAttributeValue(element, 'includeSubdomains'))).toEqual(hosts.map(() => 'false'));
   });
 });
 
