@@ -190,36 +190,31 @@ async function main(): Promise<void> {
 
 /** The launcher icons and splash screens of the Android project, for each density. */
 async function writeAndroidLaunchers(browser: Browser): Promise<void> {
+  const writeRes = (path: string, data: string | Buffer) => write(path, data, androidResDir);
   // Icons keep their cut-off corners transparent; splash screens fill the screen.
   const draw = (svg: string, width: number, height: number, transparent = false) =>
     renderPng(browser, page(resized(svg, width, height)), { width, height }, { transparent });
   for (const [density, scale] of Object.entries(ANDROID_DENSITIES)) {
     const icon = 48 * scale;
-    await write(`mipmap-${density}/ic_launcher.png`, await draw(launcher('rounded'), icon, icon, true), androidResDir);
-    await write(
-      `mipmap-${density}/ic_launcher_round.png`,
-      await draw(launcher('round'), icon, icon, true),
-      androidResDir,
-    );
-    await write(
+    await writeRes(`mipmap-${density}/ic_launcher.png`, await draw(launcher('rounded'), icon, icon, true));
+    await writeRes(`mipmap-${density}/ic_launcher_round.png`, await draw(launcher('round'), icon, icon, true));
+    await writeRes(
       `mipmap-${density}/ic_launcher_foreground.png`,
       await draw(adaptiveForeground(), 108 * scale, 108 * scale, true),
-      androidResDir,
     );
     const [width, height] = SPLASH_SIZES[density as keyof typeof SPLASH_SIZES];
-    await write(`drawable-port-${density}/splash.png`, await draw(splash(width, height), width, height), androidResDir);
-    await write(`drawable-land-${density}/splash.png`, await draw(splash(height, width), height, width), androidResDir);
+    await writeRes(`drawable-port-${density}/splash.png`, await draw(splash(width, height), width, height));
+    await writeRes(`drawable-land-${density}/splash.png`, await draw(splash(height, width), height, width));
   }
   const [width, height] = SPLASH_SIZES.mdpi;
-  await write('drawable/splash.png', await draw(splash(height, width), height, width), androidResDir);
-  await write(
+  await writeRes('drawable/splash.png', await draw(splash(height, width), height, width));
+  await writeRes(
     'values/ic_launcher_background.xml',
     `<?xml version="1.0" encoding="utf-8"?>
 <resources>
     <color name="ic_launcher_background">${PRIMARY.toUpperCase()}</color>
 </resources>
 `,
-    androidResDir,
   );
 }
 
