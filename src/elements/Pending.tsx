@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { TimeoutError, UnreachableError } from '../platform';
 import { useTranslation, type TextParams } from '../utils/AppLocalizations';
+import { errorText } from '../utils/errorText';
 import type { Settled } from '../utils/settledAnswers';
 import { Loading } from './Loading';
 import './Pending.css';
-import { errorText } from '../utils/errorText';
 
 /** The state of one loader a screen area waits for. */
 export type Pending<T> = { state: 'loading' } | Settled<T | undefined>;
