@@ -104,6 +104,7 @@ const appConfig = (settings: Record<string, string>): UserConfig => ({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
+          setupFiles: ['e2e/oneDay.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
           fileParallelism: false,
