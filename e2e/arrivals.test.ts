@@ -1087,6 +1087,54 @@ describe('the arrivals page', () => {
   });
 
   it.each([
+    {
+      back: 'the network',
+      // The phone's data turned off and on again: the page hears "offline", then "online".
+      comeBack: async (context: BrowserContext) => {
+        await context.setOffline(true);
+        await context.setOffline(false);
+      },
+    },
+    {
+      back: 'the app, to the front',
+      comeBack: async (_context: BrowserContext, page: Page) =>
+        page.evaluate(() => document.dispatchEvent(new Event('visibilitychange'))),
+    },
+  ])('loads a day that failed again when $back comes back, as long as it fails', async ({ comeBack }) => {
+    app.upstream.reset();
+    app.upstream.setFault('spotters', { kind: 'status', status: 500 });
+    const { context, page } = await app.newPhone();
+    const asks = () => app.upstream.requests.filter((request) => request.includes(`date=${dayText(today())}`)).length;
+    try {
+      await page.goto(`${app.baseUrl}/arrivals_page`);
+      await page.getByText('No Result', { exact: true }).waitFor({ timeout: 20_000 });
+      const countState = page.getByTestId('daily-notifications-entry').locator('[data-count-state]');
+      await expect.poll(() => countState.getAttribute('data-count-state')).toBe('failed');
+
+      // Still failing: asked again, and the failure stays.
+      const before = asks();
+      await comeBack(context, page);
+      await expect.poll(asks).toBeGreaterThan(before);
+      await page.getByText('No Result', { exact: true }).waitFor();
+
+      app.upstream.setFault('spotters', undefined);
+      await comeBack(context, page);
+      await tiles(page).first().waitFor({ timeout: 20_000 });
+      await expect.poll(() => countState.getAttribute('data-count-state')).toBe('done');
+      expect(await page.locator('ion-title').textContent()).toBe('Arrivals list');
+
+      // A day on screen is not asked for again.
+      const shown = asks();
+      await comeBack(context, page);
+      await page.waitForTimeout(500);
+      expect(asks()).toBe(shown);
+    } finally {
+      app.upstream.setFault('spotters', undefined);
+      await context.close();
+    }
+  });
+
+  it.each([
     { locale: 'en-US', done: 'Done', pick: 'Pick a date', line: 'Data from' },
     { locale: 'pl-PL', done: 'Gotowe', pick: 'Wybierz datę', line: 'Dane z' },
   ])("shows a past day's whole date line on a 360-wide phone in $locale", async ({ locale, done, pick, line }) => {

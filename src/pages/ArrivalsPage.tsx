@@ -51,6 +51,7 @@ import { useKeyboardHidden } from '../elements/useKeyboardHidden';
 import { SECOND_TAP_MS, useSwallowTapsOnClose } from '../elements/tapGuard';
 import { useLingering } from '../elements/useLingering';
 import { useOpenedOnce } from '../elements/useOpenedOnce';
+import { useRetryWhenBack } from '../elements/useRetryWhenBack';
 import { useShownTimes } from '../elements/useShownTimes';
 import { useToday } from '../elements/useToday';
 import { createTextStore, useTextAfterPaint, type TextStore } from '../elements/textStore';
@@ -168,6 +169,9 @@ export default function ArrivalsPage() {
 
   // A new day picked means a new load; an answer for a day no longer shown is dropped.
   const schedule = usePromise(request.answer);
+  // A day that could not be had is asked for again once the app or the network is back.
+  const retryLoad = useCallback(() => setRequest(scheduleRequest(request.date)), [request]);
+  useRetryWhenBack(schedule.state === 'failed' || (schedule.state === 'done' && !schedule.value), retryLoad);
 
   // The drawer's count: counted again when the page is shown again and when the rules
   // change, rather than on every keystroke; the first count waits for the page's first
