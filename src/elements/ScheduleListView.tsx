@@ -148,13 +148,17 @@ export function VirtualArrivals({
       data-count={arrivals.length}
     >
       <NoneShown none={positions.length === 0} />
-      <div className="schedule-view__track" style={{ height: virtualizer.getTotalSize() }}>
+      {/* Only the rows on screen are built: each tells screen readers where it stands among the shown. */}
+      <div className="schedule-view__track" role="list" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const position = positions[item.index]!;
           return (
             <div
               key={item.key}
               className="schedule-view__row"
+              role="listitem"
+              aria-setsize={positions.length}
+              aria-posinset={item.index + 1}
               data-index={item.index}
               data-position={position}
               ref={virtualizer.measureElement}

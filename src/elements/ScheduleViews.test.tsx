@@ -361,6 +361,21 @@ describe('ArrivalsListView', () => {
     await expect.poll(() => drawnIds(screen.container)).toEqual(shown.map((i) => day[i]!.id));
   });
 
+  it.each([
+    { name: 'all of the day', searchQuery: '', places: [1, 2, 3, 4, 5], of: 5 },
+    { name: 'the found ones of a search', searchQuery: 'a32', places: [1, 2], of: 2 },
+  ])('tells screen readers where each drawn arrival stands among $name', async ({ searchQuery, places, of }) => {
+    const screen = await render(
+      <Sized>
+        <ArrivalsListView arrivals={day} {...NO_FILTER} searchQuery={searchQuery} onOpenArrival={() => undefined} />
+      </Sized>,
+    );
+    await expect.poll(() => drawnIds(screen.container).length).toBe(places.length);
+    const items = [...screen.container.querySelectorAll('[role="list"] > [role="listitem"]')];
+    expect(items.map((item) => Number(item.getAttribute('aria-posinset')))).toEqual(places);
+    expect(items.map((item) => Number(item.getAttribute('aria-setsize')))).toEqual(places.map(() => of));
+  });
+
   /** The background of every tile the list draws for `arrivals`, none hidden. */
   async function tileBackgrounds(arrivals: AircraftSchedule[]) {
     const screen = await render(
@@ -442,6 +457,8 @@ describe('ArrivalsListView', () => {
     );
     await expect.poll(() => drawnIds(screen.container).length).toBeGreaterThan(5);
     expect(drawnIds(screen.container).length).toBeLessThan(30);
+    // Screen readers still hear of the whole day.
+    expect(screen.container.querySelector('[role="listitem"]')?.getAttribute('aria-setsize')).toBe('450');
   });
 
   it('builds a screenful ahead while it scrolls down, so a fling finds its rows built', async () => {
