@@ -148,8 +148,13 @@ export function VirtualArrivals({
       data-count={arrivals.length}
     >
       <NoneShown none={positions.length === 0} />
-      {/* Only the rows on screen are built: each tells screen readers where it stands among the shown. */}
-      <div className="schedule-view__track" role="list" style={{ height: virtualizer.getTotalSize() }}>
+      {/* Only the rows on screen are built: each tells screen readers where it stands among the
+          shown. With none shown there is no list, only the words that say so. */}
+      <div
+        className="schedule-view__track"
+        role={positions.length > 0 ? 'list' : undefined}
+        style={{ height: virtualizer.getTotalSize() }}
+      >
         {virtualizer.getVirtualItems().map((item) => {
           const position = positions[item.index]!;
           return (

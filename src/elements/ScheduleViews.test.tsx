@@ -578,6 +578,8 @@ describe('ArrivalsListView', () => {
     expect(screen.container.querySelectorAll('.schedule-view__row')).toHaveLength(0);
     // A status, which a screen reader says as it comes.
     await expect.element(screen.getByRole('status')).toHaveTextContent('No arrivals to show');
+    // With no empty list after it, for a screen reader to add "list, 0 items".
+    expect(screen.container.querySelector('[role="list"]')).toBeNull();
   });
 
   it('says nothing of the kind while an arrival is shown', async () => {
