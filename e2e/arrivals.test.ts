@@ -1134,6 +1134,36 @@ describe('the arrivals page', () => {
     }
   });
 
+  it('stamps a day that came on a later try with the moment it came, so the drawer does not fetch it again', async () => {
+    app.upstream.reset();
+    app.upstream.setFault('spotters', { kind: 'status', status: 500 });
+    const { context, page } = await app.newPhone();
+    const day = today();
+    const at = (hour: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour);
+    const asks = () => app.upstream.requests.filter((request) => request.includes(`date=${dayText(day)}`)).length;
+    try {
+      await page.clock.setFixedTime(at(9));
+      await page.goto(`${app.baseUrl}/arrivals_page`);
+      await page.getByText('No Result', { exact: true }).waitFor({ timeout: 20_000 });
+      const countState = page.getByTestId('daily-notifications-entry').locator('[data-count-state]');
+      await expect.poll(() => countState.getAttribute('data-count-state')).toBe('failed');
+
+      app.upstream.setFault('spotters', undefined);
+      await page.clock.setFixedTime(at(11));
+      const before = asks();
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await tiles(page).first().waitFor({ timeout: 20_000 });
+      await expect.poll(() => countState.getAttribute('data-count-state')).toBe('done');
+      expect(asks() - before).toBe(1);
+      expect(
+        await page.evaluate(() => localStorage.getItem('CapacitorStorage.pref_last_downloaded_schedule_date')),
+      ).toBe(`${dayText(day)} 11:00:00`);
+    } finally {
+      app.upstream.setFault('spotters', undefined);
+      await context.close();
+    }
+  });
+
   it.each([
     { locale: 'en-US', done: 'Done', pick: 'Pick a date', line: 'Data from' },
     { locale: 'pl-PL', done: 'Gotowe', pick: 'Wybierz datę', line: 'Dane z' },

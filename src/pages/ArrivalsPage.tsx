@@ -169,8 +169,13 @@ export default function ArrivalsPage() {
 
   // A new day picked means a new load; an answer for a day no longer shown is dropped.
   const schedule = usePromise(request.answer);
-  // A day that could not be had is asked for again once the app or the network is back.
-  const retryLoad = useCallback(() => setRequest(scheduleRequest(request.date)), [request]);
+  // A day that could not be had is asked for again once the app or the network is back: today
+  // as of then, since the day's file is stamped with the moment asked for, and an older stamp
+  // would have the drawer's count fetch the day once more.
+  const retryLoad = useCallback(() => {
+    const moment = now();
+    setRequest(scheduleRequest(isSameDay(request.date, moment) ? moment : request.date));
+  }, [request]);
   useRetryWhenBack(schedule.state === 'failed' || (schedule.state === 'done' && !schedule.value), retryLoad);
 
   // The drawer's count: counted again when the page is shown again and when the rules
