@@ -42,6 +42,32 @@ async function openDetails(page: Page, wanted?: (arrival: DemoArrival) => boolea
   return day.find((arrival) => arrival.id === id)!;
 }
 
+/** The two searches of the details page: photos, asked as it opens, and the history, asked on its tab. */
+const SEARCHES = [
+  {
+    search: 'photo',
+    site: 'jetphotos',
+    fits: (a: DemoArrival) =>
+      jetPhotosResults(a.registration)
+        .slice(0, 6)
+        .some((result) => result.photo),
+    askedOnOpening: true,
+    ask: async () => undefined,
+    asked: (path: string) => path.includes('/photo/keyword/'),
+    found: async (page: Page) => (await details(page).locator('.swiper-slide').count()) > 0,
+  },
+  {
+    search: 'history',
+    site: 'spotters',
+    fits: (a: DemoArrival) => demoVisits(a.registration).length > 0,
+    askedOnOpening: false,
+    ask: (page: Page) => openTab(page, 'Last flights history'),
+    asked: (path: string) => path.startsWith('/spotters/Planes/Details'),
+    found: async (page: Page, a: DemoArrival) =>
+      (await details(page).getByTestId('history-flight-tile').count()) === demoVisits(a.registration).length,
+  },
+] as const;
+
 describe('the aircraft details page', () => {
   it('shows the tapped arrival with its photos, and its earlier visits on the second tab', async () => {
     app.upstream.reset();
@@ -96,37 +122,13 @@ describe('the aircraft details page', () => {
     }
   });
 
-  it.each([
-    {
-      search: 'photo',
-      site: 'jetphotos',
-      fits: (a: DemoArrival) =>
-        jetPhotosResults(a.registration)
-          .slice(0, 6)
-          .some((result) => result.photo),
-      // Asked as the page opens.
-      hangsBeforeOpening: true,
-      ask: async () => undefined,
-      asked: (path: string) => path.includes('/photo/keyword/'),
-      found: async (page: Page) => (await details(page).locator('.swiper-slide').count()) > 0,
-    },
-    {
-      search: 'history',
-      site: 'spotters',
-      fits: (a: DemoArrival) => demoVisits(a.registration).length > 0,
-      hangsBeforeOpening: false,
-      ask: (page: Page) => openTab(page, 'Last flights history'),
-      asked: (path: string) => path.startsWith('/spotters/Planes/Details'),
-      found: async (page: Page, a: DemoArrival) =>
-        (await details(page).getByTestId('history-flight-tile').count()) === demoVisits(a.registration).length,
-    },
-  ] as const)(
+  it.each(SEARCHES)(
     'gives up the $search search of a page that closed, so the aircraft opened again finds it at once',
-    async ({ site, fits, hangsBeforeOpening, ask, asked, found }) => {
+    async ({ site, fits, askedOnOpening, ask, asked, found }) => {
       app.upstream.reset();
       const { context, page } = await app.newPhone();
       try {
-        if (hangsBeforeOpening) app.upstream.setFault(site, { kind: 'hang' });
+        if (askedOnOpening) app.upstream.setFault(site, { kind: 'hang' });
         const arrival = await openDetails(page, fits);
         app.upstream.setFault(site, { kind: 'hang' });
         await ask(page);
@@ -138,6 +140,30 @@ describe('the aircraft details page', () => {
         await ask(page);
         // Well before the hung search would have timed out.
         await expect.poll(() => found(page, arrival), { timeout: 10_000 }).toBe(true);
+      } finally {
+        app.upstream.setFault(site, undefined);
+        await context.close();
+      }
+    },
+  );
+
+  it.each(SEARCHES)(
+    'asks again for the $search search that failed once the app comes back to the front',
+    async ({ site, fits, askedOnOpening, ask, asked, found }) => {
+      app.upstream.reset();
+      const { context, page } = await app.newPhone();
+      const fault = { kind: 'status', status: 500 } as const;
+      try {
+        if (askedOnOpening) app.upstream.setFault(site, fault);
+        const arrival = await openDetails(page, fits);
+        app.upstream.setFault(site, fault);
+        await ask(page);
+        await details(page).getByText('Fail!!!!', { exact: true }).waitFor();
+        app.upstream.setFault(site, undefined);
+        const before = app.upstream.requests.filter(asked).length;
+        await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+        await expect.poll(() => found(page, arrival), { timeout: 10_000 }).toBe(true);
+        expect(app.upstream.requests.filter(asked).length).toBe(before + 1);
       } finally {
         app.upstream.setFault(site, undefined);
         await context.close();

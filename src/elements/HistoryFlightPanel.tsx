@@ -2,7 +2,7 @@ import type { HistoryFlight } from '../model/HistoryFlight';
 import { DownloadHistoryFlight } from '../utils/dowload_helpers/DownloadHistoryFlight';
 import { useTranslation } from '../utils/AppLocalizations';
 import { HistoryFlightTile } from './HistoryFlightTile';
-import { PendingView, usePending } from './Pending';
+import { PendingView, usePendingRetriedWhenBack } from './Pending';
 import './HistoryFlightPanel.css';
 
 export const HISTORY_DATE_FORMAT = 'dd.MM.yyyy HH:mm:ss';
@@ -20,7 +20,7 @@ export function HistoryFlightPanel({ registration }: HistoryFlightPanelProps) {
 
 function HistoryFlightList({ registration }: HistoryFlightPanelProps) {
   // Called off when the tab or the page closes, so a later ask is not held behind it.
-  const pending = usePending(
+  const pending = usePendingRetriedWhenBack(
     (signal) => new DownloadHistoryFlight(HISTORY_DATE_FORMAT).getHistoryFlights(registration, { signal }),
     registration,
   );

@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { TimeoutError, UnreachableError } from '../platform';
 import { useTranslation, type TextParams } from '../utils/AppLocalizations';
 import { errorText } from '../utils/errorText';
 import type { Settled } from '../utils/settledAnswers';
 import { Loading } from './Loading';
+import { useRetryWhenBack } from './useRetryWhenBack';
 import './Pending.css';
 
 /** The state of one loader a screen area waits for. */
@@ -38,6 +39,19 @@ export function usePending<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
   return pending.key === key ? pending.value : atStart;
+}
+
+/** Whether the loader has ended without a value: it failed, or it answered nothing. */
+export function isFailure<T>(pending: Pending<T>): boolean {
+  return pending.state === 'failed' || (pending.state === 'done' && pending.value === undefined);
+}
+
+/** As `usePending`, and run again each time the app or the network comes back after a failure. */
+export function usePendingRetriedWhenBack<T>(load: (signal: AbortSignal) => Promise<T | undefined>, key: string) {
+  const [retries, retry] = useReducer((count: number) => count + 1, 0);
+  const pending = usePending(load, `${key} ${retries}`);
+  useRetryWhenBack(isFailure(pending), retry);
+  return pending;
 }
 
 /** "Error: " and the failure's text; a site that did not answer or could not be reached is told in the app's own words. */

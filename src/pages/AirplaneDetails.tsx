@@ -17,7 +17,7 @@ import { HistoryFlightPanel } from '../elements/HistoryFlightPanel';
 import { Loading } from '../elements/Loading';
 import { useObservedRules } from '../elements/useObservedRules';
 import { useShownTimes } from '../elements/useShownTimes';
-import { PendingView, usePending } from '../elements/Pending';
+import { PendingView, usePendingRetriedWhenBack } from '../elements/Pending';
 import { PhotoGallery } from '../elements/PhotoGallery';
 import { AircraftSchedule } from '../model/AircraftSchedule';
 import { Favourite } from '../model/Favourite';
@@ -92,7 +92,7 @@ function FlightTab({ airplane }: { airplane: AircraftSchedule }) {
   const returns = Math.max(0, useShownTimes() - 1);
   // A search left behind as the page closes is given up: the browser would hold the next one
   // for the same aircraft behind it.
-  const photos = usePending(
+  const photos = usePendingRetriedWhenBack(
     (signal) => searchPhotos(airplane.registration, signal),
     `${airplane.registration} ${returns}`,
   );

@@ -34,7 +34,7 @@ import {
   toggleArrivalsDrawer,
   useArrivalsDrawerOpen,
 } from '../elements/ArrivalsDrawer';
-import { usePending, type Pending } from '../elements/Pending';
+import { isFailure, usePending, type Pending } from '../elements/Pending';
 import { useObservedRulesVersion } from '../elements/scheduleSelectors';
 import { InternetServiceNotAvailable } from '../elements/InternetServiceNotAvailable';
 import { Loading } from '../elements/Loading';
@@ -176,7 +176,7 @@ export default function ArrivalsPage() {
     const moment = now();
     setRequest(scheduleRequest(isSameDay(request.date, moment) ? moment : request.date));
   }, [request]);
-  useRetryWhenBack(schedule.state === 'failed' || (schedule.state === 'done' && !schedule.value), retryLoad);
+  useRetryWhenBack(isFailure(schedule), retryLoad);
 
   // The drawer's count: counted again when the page is shown again and when the rules
   // change, rather than on every keystroke; the first count waits for the page's first
