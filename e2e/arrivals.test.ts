@@ -714,6 +714,24 @@ describe('the arrivals page', () => {
     }
   });
 
+  it("asks again for a card's photo that failed once the app comes back to the front", async () => {
+    app.upstream.reset();
+    app.upstream.setFault('jetphotos', { kind: 'status', status: 500 });
+    const { context, page } = await app.newPhone();
+    try {
+      await openCards(context, page);
+      const card = await firstCardWith(page, '.schedule-card__message');
+      await expect.poll(() => card.locator('.schedule-card__message').textContent()).toBe('Fail!!!!');
+      app.upstream.setFault('jetphotos', undefined);
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      // Its photo, or "NO IMAGE" for an aircraft the site has none of.
+      await expect.poll(() => card.locator('.schedule-card__message').count(), { timeout: 10_000 }).toBe(0);
+    } finally {
+      app.upstream.setFault('jetphotos', undefined);
+      await context.close();
+    }
+  });
+
   // A picture's request that stays open holds one of the few connections to its site, and the
   // pictures after it wait behind it.
   it.each([

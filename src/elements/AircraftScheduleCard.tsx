@@ -4,7 +4,7 @@ import type { AircraftSchedule } from '../model/AircraftSchedule';
 import { useTranslation } from '../utils/AppLocalizations';
 import { foundCardPhotos, loadCardPhotos, type CardPhoto } from './cardPhotoSource';
 import { Loading } from './Loading';
-import { failureText, usePending } from './Pending';
+import { failureText, usePendingRetriedWhenBack } from './Pending';
 import { PathIcon } from './PathIcon';
 import { arrivalTap } from './arrivalTap';
 import { orNotApplicable } from './notApplicable';
@@ -71,7 +71,7 @@ function LabelledValue({
 
 function CardPhotoArea({ registration, height }: { registration: string; height: number }) {
   const { t } = useTranslation();
-  const photos = usePending(
+  const photos = usePendingRetriedWhenBack(
     (signal) => loadCardPhotos(registration, signal),
     registration,
     foundCardPhotos(registration),

@@ -47,9 +47,13 @@ export function isFailure<T>(pending: Pending<T>): boolean {
 }
 
 /** As `usePending`, and run again each time the app or the network comes back after a failure. */
-export function usePendingRetriedWhenBack<T>(load: (signal: AbortSignal) => Promise<T | undefined>, key: string) {
+export function usePendingRetriedWhenBack<T>(
+  load: (signal: AbortSignal) => Promise<T | undefined>,
+  key: string,
+  known?: T,
+): Pending<T> {
   const [retries, retry] = useReducer((count: number) => count + 1, 0);
-  const pending = usePending(load, `${key} ${retries}`);
+  const pending = usePending(load, `${key} ${retries}`, known);
   useRetryWhenBack(isFailure(pending), retry);
   return pending;
 }
