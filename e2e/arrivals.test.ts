@@ -1129,11 +1129,14 @@ describe('the arrivals page', () => {
       const countState = page.getByTestId('daily-notifications-entry').locator('[data-count-state]');
       await expect.poll(() => countState.getAttribute('data-count-state')).toBe('failed');
 
-      // Still failing: asked again, and the failure stays.
+      // Still failing: asked again, once, and the failure stays. The drawer's count, which
+      // follows today's loads, has no new file to read.
       const before = asks();
       await comeBack(context, page);
       await expect.poll(asks).toBeGreaterThan(before);
       await page.getByText('No Result', { exact: true }).waitFor();
+      await page.waitForTimeout(500);
+      expect(asks()).toBe(before + 1);
 
       app.upstream.setFault('spotters', undefined);
       await comeBack(context, page);

@@ -169,9 +169,9 @@ export default function ArrivalsPage() {
 
   // A new day picked means a new load; an answer for a day no longer shown is dropped.
   const schedule = usePromise(request.answer);
-  // A day that could not be had is asked for again once the app or the network is back: today
-  // as of then, since the day's file is stamped with the moment asked for, and an older stamp
-  // would have the drawer's count fetch the day once more.
+  // A day that could not be had is asked for again once the app or the network is back: the
+  // same day, and while it is today, as of then, since the day's file is stamped with the
+  // moment asked for, and an older stamp would have the drawer's count fetch the day once more.
   const retryLoad = useCallback(() => {
     const moment = now();
     setRequest(scheduleRequest(isSameDay(request.date, moment) ? moment : request.date));
@@ -181,9 +181,9 @@ export default function ArrivalsPage() {
   // The drawer's count: counted again when the page is shown again and when the rules
   // change, rather than on every keystroke; the first count waits for the page's first
   // load, so both read the file that load left, and for the drawer to be there. After
-  // that, only a load of today counts again, as it may have written today's file anew
-  // (a retry after a failure, say); another day's load leaves today's count as it is. A new
-  // day counts anew.
+  // that, only a load of today that brought the day counts again, as it may have written
+  // today's file anew (a retry after a failure, say); a failed one wrote nothing, and another
+  // day's load leaves today's count as it is. A new day counts anew.
   const rulesVersion = useObservedRulesVersion();
   const shownTimes = useShownTimes();
   const today = useToday();
@@ -191,7 +191,7 @@ export default function ArrivalsPage() {
   if (
     schedule.state !== 'loading' &&
     countedLoad !== request &&
-    (countedLoad === undefined || isSameDay(request.date, now()))
+    (countedLoad === undefined || (!isFailure(schedule) && isSameDay(request.date, now())))
   ) {
     setCountedLoad(request);
   }
