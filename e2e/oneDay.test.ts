@@ -10,7 +10,8 @@ describe('a test file runs within one day in Warsaw', () => {
     ['two minutes before midnight', '2026-12-21T23:58:00+01:00', 120_000 + 2_000],
     // 21:59 by the UTC clock: midnight is Warsaw's, in summer time as well.
     ['a summer night', '2027-07-01T23:59:00+02:00', 60_000 + 2_000],
-    ['a summer evening by the UTC clock', '2027-07-01T21:59:00+02:00', 0],
+    // 01:59 in Warsaw.
+    ['a minute before midnight by the UTC clock', '2027-07-01T23:59:00Z', 0],
   ])('%s', (_case, at, wait) => {
     expect(waitForOneDay(new Date(at))).toBe(wait);
   });
