@@ -61,6 +61,18 @@ async function openArrivals(page: Page, path = '/arrivals_page') {
   await tiles(page).first().waitFor({ timeout: 20_000 });
 }
 
+/** The state of the drawer's daily count, kept on its entry: "loading", "failed" or "done". */
+const dailyCountState = (page: Page) => page.getByTestId('daily-notifications-entry').locator('[data-count-state]');
+
+/** Opens the arrivals while the site fails, once both the page and the drawer's count have said so. */
+async function openFailedDay(page: Page): Promise<Locator> {
+  await page.goto(`${app.baseUrl}/arrivals_page`);
+  await page.getByText('No Result', { exact: true }).waitFor({ timeout: 20_000 });
+  const countState = dailyCountState(page);
+  await expect.poll(() => countState.getAttribute('data-count-state')).toBe('failed');
+  return countState;
+}
+
 /** Opens the arrivals in the quarter-hour view and searches them for `text`. */
 async function searchQuarterView(page: Page, text: string) {
   await openArrivals(page);
@@ -523,7 +535,7 @@ describe('the arrivals page', () => {
     const { context, page } = await app.newPhone();
     try {
       await openArrivals(page);
-      const countState = page.getByTestId('daily-notifications-entry').locator('[data-count-state]');
+      const countState = dailyCountState(page);
       await expect.poll(() => countState.getAttribute('data-count-state')).toBe('done');
       app.upstream.setFault('spotters', { kind: 'hang' });
       await pickDay(page, yesterday());
@@ -1070,7 +1082,7 @@ describe('the arrivals page', () => {
       await page.clock.install({ time: evening });
       await openArrivals(page);
       const title = page.locator('.arrivals-page .title-with-data-from');
-      const countState = page.getByTestId('daily-notifications-entry').locator('[data-count-state]');
+      const countState = dailyCountState(page);
       await expect.poll(() => countState.getAttribute('data-count-state')).toBe('done');
       expect(await title.textContent()).toBe('Arrivals list');
 
@@ -1089,10 +1101,7 @@ describe('the arrivals page', () => {
     app.upstream.setFault('spotters', { kind: 'status', status: 500 });
     const { context, page } = await app.newPhone();
     try {
-      await page.goto(`${app.baseUrl}/arrivals_page`);
-      await page.getByText('No Result', { exact: true }).waitFor({ timeout: 20_000 });
-      const countState = page.getByTestId('daily-notifications-entry').locator('[data-count-state]');
-      await expect.poll(() => countState.getAttribute('data-count-state')).toBe('failed');
+      const countState = await openFailedDay(page);
 
       app.upstream.setFault('spotters', undefined);
       await pickDay(page, today());
@@ -1124,10 +1133,7 @@ describe('the arrivals page', () => {
     const { context, page } = await app.newPhone();
     const asks = () => app.upstream.requests.filter((request) => request.includes(`date=${dayText(today())}`)).length;
     try {
-      await page.goto(`${app.baseUrl}/arrivals_page`);
-      await page.getByText('No Result', { exact: true }).waitFor({ timeout: 20_000 });
-      const countState = page.getByTestId('daily-notifications-entry').locator('[data-count-state]');
-      await expect.poll(() => countState.getAttribute('data-count-state')).toBe('failed');
+      const countState = await openFailedDay(page);
 
       // Still failing: asked again, once, and the failure stays. The drawer's count, which
       // follows today's loads, has no new file to read.
@@ -1164,10 +1170,7 @@ describe('the arrivals page', () => {
     const asks = () => app.upstream.requests.filter((request) => request.includes(`date=${dayText(day)}`)).length;
     try {
       await page.clock.setFixedTime(at(9));
-      await page.goto(`${app.baseUrl}/arrivals_page`);
-      await page.getByText('No Result', { exact: true }).waitFor({ timeout: 20_000 });
-      const countState = page.getByTestId('daily-notifications-entry').locator('[data-count-state]');
-      await expect.poll(() => countState.getAttribute('data-count-state')).toBe('failed');
+      const countState = await openFailedDay(page);
 
       app.upstream.setFault('spotters', undefined);
       await page.clock.setFixedTime(at(11));
