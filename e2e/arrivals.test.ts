@@ -7,6 +7,7 @@ import { FOUND_FOR_MS } from '../src/elements/cardPhotoSource';
 import { PICTURE_WAIT_MS } from '../src/elements/usePicture';
 import { fingerDoubleTap, middleOf, screenshot, settled, startApp, type App } from './harness';
 import {
+  comeBackToFront,
   dayInIdOrder,
   drawerEntry,
   details,
@@ -735,7 +736,7 @@ describe('the arrivals page', () => {
       const card = await firstCardWith(page, '.schedule-card__message');
       await expect.poll(() => card.locator('.schedule-card__message').textContent()).toBe('Fail!!!!');
       app.upstream.setFault('jetphotos', undefined);
-      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await comeBackToFront(page);
       // Its photo, or "NO IMAGE" for an aircraft the site has none of.
       await expect.poll(() => card.locator('.schedule-card__message').count(), { timeout: 10_000 }).toBe(0);
     } finally {
@@ -1124,8 +1125,7 @@ describe('the arrivals page', () => {
     },
     {
       back: 'the app, to the front',
-      comeBack: async (_context: BrowserContext, page: Page) =>
-        page.evaluate(() => document.dispatchEvent(new Event('visibilitychange'))),
+      comeBack: async (_context: BrowserContext, page: Page) => comeBackToFront(page),
     },
   ])('loads a day that failed again when $back comes back, as long as it fails', async ({ comeBack }) => {
     app.upstream.reset();
@@ -1175,7 +1175,7 @@ describe('the arrivals page', () => {
       app.upstream.setFault('spotters', undefined);
       await page.clock.setFixedTime(at(11));
       const before = asks();
-      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await comeBackToFront(page);
       await tiles(page).first().waitFor({ timeout: 20_000 });
       await expect.poll(() => countState.getAttribute('data-count-state')).toBe('done');
       expect(asks() - before).toBe(1);

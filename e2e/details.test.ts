@@ -5,7 +5,7 @@ import { jetPhotosResults } from '../demo-upstream/photos';
 import type { DemoArrival } from '../demo-upstream/spotters';
 import { PICTURE_WAIT_MS } from '../src/elements/usePicture';
 import { fingerDoubleTap, middleOf, screenshot, settled, startApp, type App } from './harness';
-import { dayInIdOrder, details, expectDetailsPhotos, openTab } from './pages';
+import { comeBackToFront, dayInIdOrder, details, expectDetailsPhotos, openTab } from './pages';
 
 let app: App;
 
@@ -161,7 +161,7 @@ describe('the aircraft details page', () => {
         await details(page).getByText('Fail!!!!', { exact: true }).waitFor();
         app.upstream.setFault(site, undefined);
         const before = app.upstream.requests.filter(asked).length;
-        await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+        await comeBackToFront(page);
         await expect.poll(() => found(page, arrival), { timeout: 10_000 }).toBe(true);
         expect(app.upstream.requests.filter(asked).length).toBe(before + 1);
       } finally {

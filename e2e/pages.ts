@@ -18,6 +18,10 @@ export function storeViewChoice(context: BrowserContext, index: string) {
   return context.addInitScript((stored) => localStorage.setItem('CapacitorStorage.pref_data_view_type', stored), index);
 }
 
+/** The app coming back to the front, as the web view tells the page. */
+export const comeBackToFront = (page: Page) =>
+  page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+
 /** An entry of the arrivals page's drawer. */
 export const drawerEntry = (page: Page, name: string) =>
   page.locator('ion-menu').getByRole('button', { name, exact: true });
