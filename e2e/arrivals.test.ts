@@ -1188,6 +1188,75 @@ describe('the arrivals page', () => {
     }
   });
 
+  it("refreshes today's list coming back after an hour, keeping it and its place while the site fails", async () => {
+    app.upstream.reset();
+    // Early in the day the site has no arrivals yet.
+    app.upstream.setFault('spotters', { kind: 'empty' });
+    const { context, page } = await app.newPhone();
+    const day = today();
+    const at = (hour: number, minute = 0) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute);
+    const asks = () => app.upstream.requests.filter((request) => request.includes(`date=${dayText(day)}`)).length;
+    const list = page.getByTestId('schedule-view');
+    const place = () => list.evaluate((element) => element.scrollTop);
+    try {
+      await page.clock.setFixedTime(at(9));
+      await page.goto(`${app.baseUrl}/arrivals_page`);
+      await page.getByText('No arrivals to show', { exact: true }).waitFor({ timeout: 20_000 });
+      const countState = dailyCountState(page);
+      await expect.poll(() => countState.getAttribute('data-count-state')).toBe('done');
+      app.upstream.setFault('spotters', undefined);
+
+      // Within the hour, today's file still answers: nothing is asked.
+      const early = asks();
+      await page.clock.setFixedTime(at(9, 59));
+      await comeBackToFront(page);
+      await page.waitForTimeout(500);
+      expect(asks()).toBe(early);
+
+      // An hour on, the day is asked for once, and its arrivals come; the drawer counts the new file.
+      await page.clock.setFixedTime(at(10));
+      await comeBackToFront(page);
+      await tiles(page).first().waitFor({ timeout: 20_000 });
+      await expect.poll(() => countState.getAttribute('data-count-state')).toBe('done');
+      await page.waitForTimeout(500);
+      expect(asks()).toBe(early + 1);
+
+      await list.evaluate((element) => {
+        element.scrollTop = 1500;
+        element.dispatchEvent(new Event('scroll'));
+      });
+      await expect.poll(place).toBe(1500);
+
+      // The site failing, the refresh keeps the list where it was, and only the page asked.
+      app.upstream.setFault('spotters', { kind: 'status', status: 500 });
+      await page.clock.setFixedTime(at(11, 30));
+      const failing = asks();
+      await comeBackToFront(page);
+      await expect.poll(asks).toBe(failing + 1);
+      await page.waitForTimeout(500);
+      expect(asks()).toBe(failing + 1);
+      expect(await page.getByText('No Result', { exact: true }).count()).toBe(0);
+      expect(await place()).toBe(1500);
+
+      // A failed refresh is tried again when the network is back, within the hour; its new
+      // list takes the old one's place.
+      app.upstream.setFault('spotters', undefined);
+      await page.clock.setFixedTime(at(11, 35));
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await expect.poll(asks).toBe(failing + 2);
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.pref_last_downloaded_schedule_date')))
+        .toBe(`${dayText(day)} 11:35:00`);
+      await page.waitForTimeout(500);
+      expect(await place()).toBe(1500);
+      await tiles(page).first().waitFor();
+    } finally {
+      app.upstream.setFault('spotters', undefined);
+      await context.close();
+    }
+  });
+
   it.each([
     { locale: 'en-US', done: 'Done', pick: 'Pick a date', line: 'Data from' },
     { locale: 'pl-PL', done: 'Gotowe', pick: 'Wybierz datę', line: 'Dane z' },

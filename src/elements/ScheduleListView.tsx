@@ -5,7 +5,7 @@ import {
   useVirtualizer,
   type Range,
 } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { AircraftSchedule } from '../model/AircraftSchedule';
 import { AircraftTypeCollection } from '../model/AircraftTypeCollection';
 import { Routes, useNavigator } from '../navigation';
@@ -20,6 +20,12 @@ export interface ScheduleViewProps extends ScheduleFilter {
   /** What a tap on an arrival does; by default it opens the aircraft's details. */
   onOpenArrival?: (arrival: AircraftSchedule) => void;
 }
+
+/**
+ * Which day the arrivals shown are of: new arrivals for the same day, a refresh, leave the
+ * list where the spotter had it.
+ */
+export const ShownDayContext = createContext<unknown>(undefined);
 
 /** Rows drawn before the list has been measured: a phone's screenful. */
 const FIRST_FRAME_RECT = { width: 412, height: 915 };
@@ -130,16 +136,20 @@ export function VirtualArrivals({
   }, [virtualizer]);
   // Another search, filter or day shows its arrivals from the first, not from where the last
   // left off. The list hears of the move at once, so the frame drawn next holds the first rows.
-  const shownBefore = useRef(shown);
+  const day = useContext(ShownDayContext);
+  const before = useRef({ shown, arrivals, day });
   useLayoutEffect(() => {
     const element = scroller.current;
-    if (shownBefore.current === shown) return;
-    shownBefore.current = shown;
+    const last = before.current;
+    if (last.shown === shown) return;
+    before.current = { shown, arrivals, day };
+    // A refresh of the day on screen leaves the spotter where they were.
+    if (last.arrivals !== arrivals && last.day === day) return;
     // The list's own record of the offset: reading the element's would lay the page out now.
     if (!element || !virtualizer.scrollOffset) return;
     element.scrollTop = 0;
     element.dispatchEvent(new Event('scroll'));
-  }, [shown, virtualizer]);
+  }, [shown, arrivals, day, virtualizer]);
   return (
     <div
       className={`schedule-view ${className}`}

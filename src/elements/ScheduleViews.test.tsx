@@ -18,7 +18,7 @@ import { AppLocalizations, LocalizationsProvider, resolveLocale } from '../utils
 import { AircraftScheduleCard } from './AircraftScheduleCard';
 import { AircraftScheduleTile } from './AircraftScheduleTile';
 import { ArrivalsQuarterHourWindowView } from './QuarterGrouperView';
-import { ArrivalsListView, rowsToBuild } from './ScheduleListView';
+import { ArrivalsListView, rowsToBuild, ShownDayContext } from './ScheduleListView';
 
 beforeAll(() => {
   setupIonicReact({ mode: 'md' });
@@ -564,6 +564,30 @@ describe('ArrivalsListView', () => {
     await screen.rerender(view('a32'));
     await expect.poll(() => drawnIds(screen.container)[0]).toBe(full[0]!.id);
     expect(scroller.scrollTop).toBe(0);
+  });
+
+  it.each([
+    { change: "another day's arrivals", day: 2, place: 0 },
+    { change: 'the same day refreshed', day: 1, place: 20_000 },
+  ])('shows $change from the place it should', async ({ day, place }) => {
+    const dayOf = (count: number) => Array.from({ length: count }, () => arrival({ type: 'A320' }));
+    const view = (arrivals: AircraftSchedule[], shownDay: number) => (
+      <ShownDayContext value={shownDay}>
+        <Sized>
+          <ArrivalsListView arrivals={arrivals} {...NO_FILTER} onOpenArrival={() => undefined} />
+        </Sized>
+      </ShownDayContext>
+    );
+    const first = dayOf(450);
+    const screen = await render(view(first, 1));
+    const scroller = screen.container.querySelector<HTMLElement>('[data-testid="schedule-view"]')!;
+    scroller.scrollTop = 20_000;
+    await expect.poll(() => drawnIds(screen.container)).not.toContain(first[0]!.id);
+    const next = dayOf(460);
+    await screen.rerender(view(next, day));
+    const nextIds = new Set(next.map((arrival) => arrival.id));
+    await expect.poll(() => drawnIds(screen.container).every((id) => nextIds.has(id))).toBe(true);
+    expect(scroller.scrollTop).toBe(place);
   });
 
   it.each([

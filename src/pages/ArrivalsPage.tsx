@@ -42,7 +42,7 @@ import { MdiIcon } from '../elements/MdiIcon';
 import { NoResult } from '../elements/NoResult';
 import { PathIcon } from '../elements/PathIcon';
 import { ArrivalsQuarterHourWindowView } from '../elements/QuarterGrouperView';
-import { ArrivalsListView } from '../elements/ScheduleListView';
+import { ArrivalsListView, ShownDayContext } from '../elements/ScheduleListView';
 import { TitleWithDataFrom } from '../elements/TitleWithDataFrom';
 import { ToolbarIconButton, ToolbarIconButtons } from '../elements/ToolbarIconButton';
 import { useAfterFirstPaint } from '../elements/useAfterFirstPaint';
@@ -75,7 +75,9 @@ import {
   latestPickableDay,
   loadSchedule,
   momentOfPickedDay,
+  momentToAskAgain,
   now,
+  type ShownDay,
 } from '../utils/arrivalsServices';
 import { isSameDay } from '../utils/dates';
 import { settledState } from '../utils/settledAnswers';
@@ -86,8 +88,17 @@ const ArrivalsImageCardView = lazy(() => import('../elements/ScheduleCardView'))
 
 interface ScheduleRequest {
   serial: number;
+  /** The first request's serial for the day on screen: a refresh of the day keeps it. */
+  day: number;
   date: Date;
   answer: Promise<AircraftSchedule[] | undefined>;
+  /** A refresh's list on screen, shown until its answer comes, and kept if that brings none. */
+  kept?: Pending<AircraftSchedule[]>;
+}
+
+interface Refresh {
+  of: ScheduleRequest;
+  shown: Pending<AircraftSchedule[]>;
 }
 
 let requestSerial = 0;
@@ -97,10 +108,12 @@ let latestLoad: AbortController | undefined;
  * Loads the day the page is to show. The page shows one day: the load of the day it replaces
  * is called off, as its answer would be dropped, so that it holds up no later one.
  */
-function scheduleRequest(date: Date): ScheduleRequest {
+function scheduleRequest(date: Date, refresh?: Refresh): ScheduleRequest {
   latestLoad?.abort();
   latestLoad = new AbortController();
-  return { serial: ++requestSerial, date, answer: loadSchedule(date, latestLoad.signal) };
+  const serial = ++requestSerial;
+  const answer = loadSchedule(date, latestLoad.signal);
+  return { serial, day: refresh?.of.day ?? serial, date, answer, kept: refresh?.shown };
 }
 
 /**
@@ -168,30 +181,34 @@ export default function ArrivalsPage() {
   }, [drawerShown]);
 
   // A new day picked means a new load; an answer for a day no longer shown is dropped.
-  const schedule = usePromise(request.answer);
-  // A day that could not be had is asked for again once the app or the network is back: the
-  // same day, and while it is today, as of then, since the day's file is stamped with the
-  // moment asked for, and an older stamp would have the drawer's count fetch the day once more.
-  const retryLoad = useCallback(() => {
-    const moment = now();
-    setRequest(scheduleRequest(isSameDay(request.date, moment) ? moment : request.date));
-  }, [request]);
-  useRetryWhenBack(isFailure(schedule), retryLoad);
+  const loaded = usePromise(request.answer);
+  const refreshFailed = request.kept !== undefined && isFailure(loaded);
+  const schedule = request.kept && (loaded.state === 'loading' || refreshFailed) ? request.kept : loaded;
+  // Once the app or the network is back, a day that could not be had is asked for again, and
+  // today's list once it is old, so that a spotter back after hours sees today's changes. A
+  // refresh leaves the list on screen, and leaves it there if the site fails.
+  const today = useToday();
+  const shownDay: ShownDay = isFailure(schedule) ? 'failed' : refreshFailed ? 'refreshFailed' : 'shown';
+  const askAgain = useCallback(() => {
+    const moment = momentToAskAgain(request.date, shownDay, now());
+    if (!moment) return;
+    setRequest(scheduleRequest(moment, shownDay === 'failed' ? undefined : { of: request, shown: schedule }));
+  }, [request, shownDay, schedule]);
+  useRetryWhenBack(schedule.state !== 'loading' && (shownDay === 'failed' || isSameDay(request.date, today)), askAgain);
 
   // The drawer's count: counted again when the page is shown again and when the rules
   // change, rather than on every keystroke; the first count waits for the page's first
   // load, so both read the file that load left, and for the drawer to be there. After
   // that, only a load of today that brought the day counts again, as it may have written
-  // today's file anew (a retry after a failure, say); a failed one wrote nothing, and another
+  // today's file anew (a retry after a failure, or a refresh); a failed one wrote nothing, and another
   // day's load leaves today's count as it is. A new day counts anew.
   const rulesVersion = useObservedRulesVersion();
   const shownTimes = useShownTimes();
-  const today = useToday();
   const [countedLoad, setCountedLoad] = useState<ScheduleRequest | undefined>();
   if (
-    schedule.state !== 'loading' &&
+    loaded.state !== 'loading' &&
     countedLoad !== request &&
-    (countedLoad === undefined || (!isFailure(schedule) && isSameDay(request.date, now())))
+    (countedLoad === undefined || (!isFailure(loaded) && isSameDay(request.date, now())))
   ) {
     setCountedLoad(request);
   }
@@ -319,6 +336,7 @@ export default function ArrivalsPage() {
         <IonContent ref={content} scrollY={false} className="arrivals-page__content">
           <ScheduleArea
             schedule={schedule}
+            day={request.day}
             view={view}
             searchQuery={searchQuery}
             excludeLocalOperators={filter.excludeLocalOperators}
@@ -643,17 +661,28 @@ function FabChoice({ label, codePoint, onChoose }: { label: string; codePoint: n
 
 interface ScheduleAreaProps {
   schedule: Pending<AircraftSchedule[]>;
+  day: number;
   view: DataViewType;
   searchQuery: TextStore;
   excludeLocalOperators: boolean;
   showOnlySpecials: boolean;
 }
 
-const ScheduleArea = memo(function ScheduleArea({ schedule, view, searchQuery: store, ...flags }: ScheduleAreaProps) {
+const ScheduleArea = memo(function ScheduleArea({
+  schedule,
+  day,
+  view,
+  searchQuery: store,
+  ...flags
+}: ScheduleAreaProps) {
   // The field paints the typed character at once; the list follows after that frame, as a
   // transition, which a further keystroke can interrupt instead of waiting for.
   const searchQuery = useTextAfterPaint(store);
-  return <ScheduleContent schedule={schedule} view={view} searchQuery={searchQuery} {...flags} />;
+  return (
+    <ShownDayContext value={day}>
+      <ScheduleContent schedule={schedule} view={view} searchQuery={searchQuery} {...flags} />
+    </ShownDayContext>
+  );
 });
 
 /** The views themselves; the keystroke's own frame passes them by, as their props are unchanged. */
@@ -661,7 +690,7 @@ const ScheduleContent = memo(function ScheduleContent({
   schedule,
   view,
   ...filter
-}: Omit<ScheduleAreaProps, 'searchQuery'> & { searchQuery: string }) {
+}: Omit<ScheduleAreaProps, 'searchQuery' | 'day'> & { searchQuery: string }) {
   if (schedule.state === 'loading') return <Loading />;
   if (schedule.state === 'failed') return <InternetServiceNotAvailable iconSize={50} textSize={16} />;
   const list = schedule.value;

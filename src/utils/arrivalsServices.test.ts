@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { fixedClock, nodePlatform } from '../platform/node';
-import { loadSchedule, momentOfPickedDay, startEarlyScheduleLoad } from './arrivalsServices';
+import { loadSchedule, momentOfPickedDay, momentToAskAgain, startEarlyScheduleLoad } from './arrivalsServices';
 import { temporaryFolder } from '../platform/temporaryFolder';
 
 const START = new Date(2024, 5, 1, 10, 0, 0);
@@ -81,5 +81,22 @@ describe('momentOfPickedDay', () => {
     ],
   ])('%s', (_, value, from, moment) => {
     expect(momentOfPickedDay(value, from)).toEqual(moment);
+  });
+});
+
+describe('momentToAskAgain, as the app or the network comes back', () => {
+  const at = (day: number, hour: number, minute = 0) => new Date(2024, 5, day, hour, minute);
+  it.each([
+    ['today, not had', at(1, 9), 'failed', at(1, 9, 5), at(1, 9, 5)],
+    ['a past day, not had', at(1, 0), 'failed', at(3, 9), at(1, 0)],
+    ['today, not had, after midnight', at(1, 23, 50), 'failed', at(2, 0, 10), at(1, 23, 50)],
+    ['today on screen, 59 minutes on', at(1, 9), 'shown', at(1, 9, 59), undefined],
+    ['today on screen, an hour on', at(1, 9), 'shown', at(1, 10), at(1, 10)],
+    ['today on screen, its refresh failed minutes ago', at(1, 10), 'refreshFailed', at(1, 10, 5), at(1, 10, 5)],
+    ['a past day on screen', at(1, 0), 'shown', at(3, 9), undefined],
+    ['today on screen, past midnight', at(1, 23, 30), 'shown', at(2, 0, 40), undefined],
+    ['today on screen, its refresh failed, past midnight', at(1, 23, 30), 'refreshFailed', at(2, 0, 40), undefined],
+  ] as const)('%s', (_, asked, shown, moment, expected) => {
+    expect(momentToAskAgain(asked, shown, moment)).toEqual(expected);
   });
 });

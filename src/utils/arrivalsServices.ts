@@ -4,7 +4,11 @@ import type { AircraftSchedule } from '../model/AircraftSchedule';
 import { currentPlatform } from '../platform';
 import { DailyNotificationCounter } from './DailyNotificationCounter';
 import { isSameDay, sameTimeNextDay } from './dates';
-import { DownloadAircraftSchedule, TODAY_FILE_NAME } from './dowload_helpers/DownloadAircraftSchedule';
+import {
+  DownloadAircraftSchedule,
+  TODAY_FILE_NAME,
+  todaysFileAnswers,
+} from './dowload_helpers/DownloadAircraftSchedule';
 import { noteSettling } from './settledAnswers';
 import { errorText } from './errorText';
 
@@ -42,6 +46,22 @@ export function loadSchedule(date: Date, signal?: AbortSignal): Promise<Aircraft
   const early = takeEarlyLoad(date, signal);
   if (early) return early;
   return new DownloadAircraftSchedule(TODAY_FILE_NAME).getScheduleList(date, { signal });
+}
+
+/** How the day the page shows stands: not had, on screen, or on screen after a refresh of it failed. */
+export type ShownDay = 'failed' | 'shown' | 'refreshFailed';
+
+/**
+ * The moment to ask again for the day asked for at `asked`, when the app or the network comes
+ * back. A day not had is asked for again, and today as of now, since today's file is stamped
+ * with the moment asked for. Today's list is asked for anew once it is as old as today's file
+ * may grow, or when its last refresh failed. Any other day on screen stays as it is.
+ */
+export function momentToAskAgain(asked: Date, shown: ShownDay, moment: Date): Date | undefined {
+  const today = isSameDay(asked, moment);
+  if (shown === 'failed') return today ? moment : asked;
+  if (!today) return undefined;
+  return shown === 'refreshFailed' || !todaysFileAnswers(asked, moment) ? moment : undefined;
 }
 
 // How long a load begun at start-up waits for the first screen to ask for it.
