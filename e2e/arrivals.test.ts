@@ -1198,12 +1198,19 @@ describe('the arrivals page', () => {
     const asks = () => app.upstream.requests.filter((request) => request.includes(`date=${dayText(day)}`)).length;
     const list = page.getByTestId('schedule-view');
     const place = () => list.evaluate((element) => element.scrollTop);
+    const refreshing = page.getByRole('progressbar', { name: 'Loading' });
+    const noneShown = page.getByText('No arrivals to show', { exact: true });
+    const observed = dayInIdOrder(day).find((arrival) => arrival.registration !== '')!.registration;
+    const observedCount = dayInIdOrder(day).filter((arrival) => arrival.registration.includes(observed)).length;
+    const dailyCount = page.getByTestId('daily-notifications-entry').locator('.my-badge');
     try {
       await page.clock.setFixedTime(at(9));
       await page.goto(`${app.baseUrl}/arrivals_page`);
-      await page.getByText('No arrivals to show', { exact: true }).waitFor({ timeout: 20_000 });
-      const countState = dailyCountState(page);
-      await expect.poll(() => countState.getAttribute('data-count-state')).toBe('done');
+      await noneShown.waitFor({ timeout: 20_000 });
+      await writeRules(page, [{ name: 'Observed', type: '', registration: observed }]);
+      await page.reload();
+      await noneShown.waitFor();
+      await expect.poll(() => dailyCount.textContent()).toBe('0');
       app.upstream.setFault('spotters', undefined);
 
       // Within the hour, today's file still answers: nothing is asked.
@@ -1217,7 +1224,7 @@ describe('the arrivals page', () => {
       await page.clock.setFixedTime(at(10));
       await comeBackToFront(page);
       await tiles(page).first().waitFor({ timeout: 20_000 });
-      await expect.poll(() => countState.getAttribute('data-count-state')).toBe('done');
+      await expect.poll(() => dailyCount.textContent()).toBe(String(observedCount));
       await page.waitForTimeout(500);
       expect(asks()).toBe(early + 1);
 
@@ -1251,8 +1258,56 @@ describe('the arrivals page', () => {
       await page.waitForTimeout(500);
       expect(await place()).toBe(1500);
       await tiles(page).first().waitFor();
+      expect(await refreshing.count()).toBe(0);
+
+      // While a refresh runs, a thin line under the app bar says so, over the list.
+      app.upstream.setFault('spotters', { kind: 'hang' });
+      await page.clock.setFixedTime(at(12, 40));
+      await comeBackToFront(page);
+      await refreshing.waitFor();
+      expect(await tiles(page).count()).toBeGreaterThan(0);
+      // A return while it runs leaves it to end.
+      const running = asks();
+      await comeBackToFront(page);
+      await page.waitForTimeout(500);
+      expect(asks()).toBe(running);
+      await screenshot(page, 'arrivals-refreshing');
     } finally {
       app.upstream.setFault('spotters', undefined);
+      await context.close();
+    }
+  });
+
+  it("refreshes a list read from today's file once the file, not the list, is an hour old", async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    const day = today();
+    const at = (hour: number, minute = 0) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute);
+    const asks = () => app.upstream.requests.filter((request) => request.includes(`date=${dayText(day)}`)).length;
+    try {
+      await page.clock.setFixedTime(at(8, 30));
+      await openArrivals(page);
+      // Opened again later, the app reads the day from the file of 08:30.
+      await page.clock.setFixedTime(at(9, 20));
+      await page.reload();
+      await tiles(page).first().waitFor();
+      const read = asks();
+
+      await page.clock.setFixedTime(at(9, 25));
+      await comeBackToFront(page);
+      await page.waitForTimeout(500);
+      expect(asks()).toBe(read);
+
+      // The app and the network back at once ask once.
+      await page.clock.setFixedTime(at(9, 31));
+      await page.evaluate(() => {
+        document.dispatchEvent(new Event('visibilitychange'));
+        setTimeout(() => window.dispatchEvent(new Event('online')), 0);
+      });
+      await expect.poll(asks).toBe(read + 1);
+      await page.waitForTimeout(500);
+      expect(asks()).toBe(read + 1);
+    } finally {
       await context.close();
     }
   });

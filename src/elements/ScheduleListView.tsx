@@ -22,10 +22,23 @@ export interface ScheduleViewProps extends ScheduleFilter {
 }
 
 /**
- * Which day the arrivals shown are of: new arrivals for the same day, a refresh, leave the
- * list where the spotter had it.
+ * Stands for the day the arrivals shown are of: new arrivals for the same day, a refresh,
+ * leave the list where the spotter had it. Without it, new arrivals start from the first.
  */
-export const ShownDayContext = createContext<unknown>(undefined);
+export const ArrivalsDayContext = createContext<unknown>(undefined);
+
+/**
+ * A key for each arrival's row: its id, with a count for an id the site gave more than once.
+ * A row kept by its arrival keeps the focus on that aircraft when the day's list is refreshed.
+ */
+export function rowKeys(arrivals: readonly AircraftSchedule[]): string[] {
+  const seen = new Map<number, number>();
+  return arrivals.map(({ id }) => {
+    const repeats = seen.get(id) ?? 0;
+    seen.set(id, repeats + 1);
+    return repeats === 0 ? String(id) : `${id}:${repeats}`;
+  });
+}
 
 /** Rows drawn before the list has been measured: a phone's screenful. */
 const FIRST_FRAME_RECT = { width: 412, height: 915 };
@@ -113,6 +126,7 @@ export function VirtualArrivals({
 }: VirtualArrivalsProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const positions = useMemo(() => shown.flatMap((isShown, position) => (isShown ? [position] : [])), [shown]);
+  const keys = useMemo(() => rowKeys(arrivals), [arrivals]);
   const motion = useRef<ListMotion | null>(null);
   const rangeExtractor = useCallback(
     (range: Range) => rowsToBuild(range, motion.current, aheadWhileScrolling),
@@ -122,8 +136,8 @@ export function VirtualArrivals({
     count: positions.length,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => estimate(arrivals[positions[index]!]!),
-    // Keyed by position, so a tile's measured size is kept while filters come and go.
-    getItemKey: (index) => positions[index]!,
+    // Keyed by arrival, so a tile's measured size is kept while filters come and go.
+    getItemKey: (index) => keys[positions[index]!]!,
     overscan: 1,
     rangeExtractor,
     initialRect: FIRST_FRAME_RECT,
@@ -136,7 +150,7 @@ export function VirtualArrivals({
   }, [virtualizer]);
   // Another search, filter or day shows its arrivals from the first, not from where the last
   // left off. The list hears of the move at once, so the frame drawn next holds the first rows.
-  const day = useContext(ShownDayContext);
+  const day = useContext(ArrivalsDayContext);
   const before = useRef({ shown, arrivals, day });
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -144,7 +158,7 @@ export function VirtualArrivals({
     if (last.shown === shown) return;
     before.current = { shown, arrivals, day };
     // A refresh of the day on screen leaves the spotter where they were.
-    if (last.arrivals !== arrivals && last.day === day) return;
+    if (last.arrivals !== arrivals && day !== undefined && last.day === day) return;
     // The list's own record of the offset: reading the element's would lay the page out now.
     if (!element || !virtualizer.scrollOffset) return;
     element.scrollTop = 0;

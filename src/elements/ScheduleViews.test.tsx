@@ -18,7 +18,7 @@ import { AppLocalizations, LocalizationsProvider, resolveLocale } from '../utils
 import { AircraftScheduleCard } from './AircraftScheduleCard';
 import { AircraftScheduleTile } from './AircraftScheduleTile';
 import { ArrivalsQuarterHourWindowView } from './QuarterGrouperView';
-import { ArrivalsListView, rowsToBuild, ShownDayContext } from './ScheduleListView';
+import { ArrivalsDayContext, ArrivalsListView, rowsToBuild } from './ScheduleListView';
 
 beforeAll(() => {
   setupIonicReact({ mode: 'md' });
@@ -567,27 +567,67 @@ describe('ArrivalsListView', () => {
   });
 
   it.each([
-    { change: "another day's arrivals", day: 2, place: 0 },
-    { change: 'the same day refreshed', day: 1, place: 20_000 },
-  ])('shows $change from the place it should', async ({ day, place }) => {
+    { change: "another day's arrivals", before: 1, after: 2, place: 0 },
+    { change: 'the same day refreshed', before: 1, after: 1, place: 20_000 },
+    { change: 'new arrivals of no day named', before: undefined, after: undefined, place: 0 },
+  ])('shows $change from the place it should', async ({ before, after, place }) => {
     const dayOf = (count: number) => Array.from({ length: count }, () => arrival({ type: 'A320' }));
-    const view = (arrivals: AircraftSchedule[], shownDay: number) => (
-      <ShownDayContext value={shownDay}>
+    const view = (arrivals: AircraftSchedule[], shownDay: number | undefined) => (
+      <ArrivalsDayContext value={shownDay}>
         <Sized>
           <ArrivalsListView arrivals={arrivals} {...NO_FILTER} onOpenArrival={() => undefined} />
         </Sized>
-      </ShownDayContext>
+      </ArrivalsDayContext>
     );
     const first = dayOf(450);
-    const screen = await render(view(first, 1));
+    const screen = await render(view(first, before));
     const scroller = screen.container.querySelector<HTMLElement>('[data-testid="schedule-view"]')!;
     scroller.scrollTop = 20_000;
     await expect.poll(() => drawnIds(screen.container)).not.toContain(first[0]!.id);
     const next = dayOf(460);
-    await screen.rerender(view(next, day));
+    await screen.rerender(view(next, after));
     const nextIds = new Set(next.map((arrival) => arrival.id));
     await expect.poll(() => drawnIds(screen.container).every((id) => nextIds.has(id))).toBe(true);
     expect(scroller.scrollTop).toBe(place);
+  });
+
+  it.each([
+    { change: 'one dropped above it', next: (day: AircraftSchedule[]) => [day[0]!, ...day.slice(2)] },
+    { change: 'one added above it', next: (day: AircraftSchedule[]) => [arrival(), ...day] },
+  ])('keeps the focus on the same aircraft through a refresh with $change', async ({ next }) => {
+    const day = Array.from({ length: 6 }, (_, i) => arrival({ registration: `SP-AA${i}` }));
+    // A refresh brings each arrival anew.
+    const refreshed = next(day).map((one) => new AircraftSchedule({ ...one }));
+    const view = (arrivals: AircraftSchedule[]) => (
+      <ArrivalsDayContext value={1}>
+        <Sized>
+          <ArrivalsListView arrivals={arrivals} {...NO_FILTER} onOpenArrival={() => undefined} />
+        </Sized>
+      </ArrivalsDayContext>
+    );
+    const screen = await render(view(day));
+    const tileOf = (id: number) => screen.container.querySelector<HTMLElement>(`[data-arrival-id="${id}"]`)!;
+    tileOf(day[3]!.id).focus();
+    await screen.rerender(view(refreshed));
+    expect(document.activeElement?.getAttribute('data-arrival-id')).toBe(String(day[3]!.id));
+  });
+
+  it('draws every row of a day whose site gave one id twice', async () => {
+    const [first, second] = [arrival({ registration: 'SP-AAA' }), arrival({ registration: 'SP-AAB' })];
+    const twice = new AircraftSchedule({ ...second!, id: first!.id });
+    // Two rows of one key are a fault React reports, and may draw one for the other.
+    const errors = vi.spyOn(console, 'error');
+    const screen = await render(
+      <Sized>
+        <ArrivalsListView arrivals={[first!, twice]} {...NO_FILTER} onOpenArrival={() => undefined} />
+      </Sized>,
+    );
+    await expect
+      .poll(() => [...screen.container.querySelectorAll('.schedule-tile__registration')].map((r) => r.textContent))
+      .toEqual(['SP-AAA', 'SP-AAB']);
+    const reported = errors.mock.calls.length;
+    errors.mockRestore();
+    expect(reported).toBe(0);
   });
 
   it.each([

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 
 /**
- * While `failed`, calls `retry` when the app comes back to the front or the network comes
+ * While `active`, calls `retry` when the app comes back to the front or the network comes
  * back: a spotter who has just turned the phone's data on finds the list there, rather
  * than a failure to be worked around through the date picker.
  */
-export function useRetryWhenBack(failed: boolean, retry: () => void): void {
+export function useRetryWhenBack(active: boolean, retry: () => void): void {
   useEffect(() => {
-    if (!failed) return;
+    if (!active) return;
     const retryWhenShown = () => {
       if (document.visibilityState === 'visible') retry();
     };
@@ -17,5 +17,5 @@ export function useRetryWhenBack(failed: boolean, retry: () => void): void {
       document.removeEventListener('visibilitychange', retryWhenShown);
       window.removeEventListener('online', retryWhenShown);
     };
-  }, [failed, retry]);
+  }, [active, retry]);
 }

@@ -42,7 +42,7 @@ import { MdiIcon } from '../elements/MdiIcon';
 import { NoResult } from '../elements/NoResult';
 import { PathIcon } from '../elements/PathIcon';
 import { ArrivalsQuarterHourWindowView } from '../elements/QuarterGrouperView';
-import { ArrivalsListView, ShownDayContext } from '../elements/ScheduleListView';
+import { ArrivalsDayContext, ArrivalsListView } from '../elements/ScheduleListView';
 import { TitleWithDataFrom } from '../elements/TitleWithDataFrom';
 import { ToolbarIconButton, ToolbarIconButtons } from '../elements/ToolbarIconButton';
 import { useAfterFirstPaint } from '../elements/useAfterFirstPaint';
@@ -72,12 +72,13 @@ import {
   appVersion,
   countDailyNotifications,
   FIRST_PICKABLE_DAY,
+  lastScheduleDownload,
   latestPickableDay,
   loadSchedule,
   momentOfPickedDay,
   momentToAskAgain,
   now,
-  type ShownDay,
+  type ShownDayState,
 } from '../utils/arrivalsServices';
 import { isSameDay } from '../utils/dates';
 import { settledState } from '../utils/settledAnswers';
@@ -88,17 +89,12 @@ const ArrivalsImageCardView = lazy(() => import('../elements/ScheduleCardView'))
 
 interface ScheduleRequest {
   serial: number;
-  /** The first request's serial for the day on screen: a refresh of the day keeps it. */
-  day: number;
+  /** The serial of the first request for the day on screen: a refresh of the day keeps it. */
+  daySerial: number;
   date: Date;
   answer: Promise<AircraftSchedule[] | undefined>;
   /** A refresh's list on screen, shown until its answer comes, and kept if that brings none. */
   kept?: Pending<AircraftSchedule[]>;
-}
-
-interface Refresh {
-  of: ScheduleRequest;
-  shown: Pending<AircraftSchedule[]>;
 }
 
 let requestSerial = 0;
@@ -108,12 +104,12 @@ let latestLoad: AbortController | undefined;
  * Loads the day the page is to show. The page shows one day: the load of the day it replaces
  * is called off, as its answer would be dropped, so that it holds up no later one.
  */
-function scheduleRequest(date: Date, refresh?: Refresh): ScheduleRequest {
+function scheduleRequest(date: Date, refresh?: Pick<ScheduleRequest, 'daySerial' | 'kept'>): ScheduleRequest {
   latestLoad?.abort();
   latestLoad = new AbortController();
   const serial = ++requestSerial;
   const answer = loadSchedule(date, latestLoad.signal);
-  return { serial, day: refresh?.of.day ?? serial, date, answer, kept: refresh?.shown };
+  return { serial, daySerial: refresh?.daySerial ?? serial, date, answer, kept: refresh?.kept };
 }
 
 /**
@@ -182,19 +178,25 @@ export default function ArrivalsPage() {
 
   // A new day picked means a new load; an answer for a day no longer shown is dropped.
   const loaded = usePromise(request.answer);
+  const refreshing = request.kept !== undefined && loaded.state === 'loading';
   const refreshFailed = request.kept !== undefined && isFailure(loaded);
-  const schedule = request.kept && (loaded.state === 'loading' || refreshFailed) ? request.kept : loaded;
+  const schedule = request.kept && (refreshing || refreshFailed) ? request.kept : loaded;
   // Once the app or the network is back, a day that could not be had is asked for again, and
-  // today's list once it is old, so that a spotter back after hours sees today's changes. A
-  // refresh leaves the list on screen, and leaves it there if the site fails.
-  const today = useToday();
-  const shownDay: ShownDay = isFailure(schedule) ? 'failed' : refreshFailed ? 'refreshFailed' : 'shown';
+  // today's list once today's file is old or newer than it, so that a spotter back after hours
+  // sees today's changes. A refresh leaves the list on screen, and there if the site fails.
+  const shownDay: ShownDayState = isFailure(schedule) ? 'failed' : refreshFailed ? 'refreshFailed' : 'shown';
   const askAgain = useCallback(() => {
-    const moment = momentToAskAgain(request.date, shownDay, now());
-    if (!moment) return;
-    setRequest(scheduleRequest(moment, shownDay === 'failed' ? undefined : { of: request, shown: schedule }));
+    void lastScheduleDownload().then((stamp) => {
+      // The app and the network back at once ask once: the first to get here replaces the request.
+      if (request.serial !== requestSerial) return;
+      const moment = momentToAskAgain(request.date, shownDay, now(), stamp);
+      if (!moment) return;
+      const refresh = shownDay === 'failed' ? undefined : { daySerial: request.daySerial, kept: schedule };
+      setRequest(scheduleRequest(moment, refresh));
+    });
   }, [request, shownDay, schedule]);
-  useRetryWhenBack(schedule.state !== 'loading' && (shownDay === 'failed' || isSameDay(request.date, today)), askAgain);
+  // A load under way, a refresh too, is left to end.
+  useRetryWhenBack(loaded.state !== 'loading', askAgain);
 
   // The drawer's count: counted again when the page is shown again and when the rules
   // change, rather than on every keystroke; the first count waits for the page's first
@@ -204,6 +206,7 @@ export default function ArrivalsPage() {
   // day's load leaves today's count as it is. A new day counts anew.
   const rulesVersion = useObservedRulesVersion();
   const shownTimes = useShownTimes();
+  const today = useToday();
   const [countedLoad, setCountedLoad] = useState<ScheduleRequest | undefined>();
   if (
     loaded.state !== 'loading' &&
@@ -331,12 +334,13 @@ export default function ArrivalsPage() {
               />
             )}
           </IonToolbar>
+          {refreshing && <div className="arrivals-page__refreshing" role="progressbar" aria-label={t('loading')} />}
         </IonHeader>
 
         <IonContent ref={content} scrollY={false} className="arrivals-page__content">
           <ScheduleArea
             schedule={schedule}
-            day={request.day}
+            daySerial={request.daySerial}
             view={view}
             searchQuery={searchQuery}
             excludeLocalOperators={filter.excludeLocalOperators}
@@ -661,7 +665,7 @@ function FabChoice({ label, codePoint, onChoose }: { label: string; codePoint: n
 
 interface ScheduleAreaProps {
   schedule: Pending<AircraftSchedule[]>;
-  day: number;
+  daySerial: number;
   view: DataViewType;
   searchQuery: TextStore;
   excludeLocalOperators: boolean;
@@ -670,7 +674,7 @@ interface ScheduleAreaProps {
 
 const ScheduleArea = memo(function ScheduleArea({
   schedule,
-  day,
+  daySerial,
   view,
   searchQuery: store,
   ...flags
@@ -679,9 +683,9 @@ const ScheduleArea = memo(function ScheduleArea({
   // transition, which a further keystroke can interrupt instead of waiting for.
   const searchQuery = useTextAfterPaint(store);
   return (
-    <ShownDayContext value={day}>
+    <ArrivalsDayContext value={daySerial}>
       <ScheduleContent schedule={schedule} view={view} searchQuery={searchQuery} {...flags} />
-    </ShownDayContext>
+    </ArrivalsDayContext>
   );
 });
 
@@ -690,7 +694,7 @@ const ScheduleContent = memo(function ScheduleContent({
   schedule,
   view,
   ...filter
-}: Omit<ScheduleAreaProps, 'searchQuery' | 'day'> & { searchQuery: string }) {
+}: Omit<ScheduleAreaProps, 'searchQuery' | 'daySerial'> & { searchQuery: string }) {
   if (schedule.state === 'loading') return <Loading />;
   if (schedule.state === 'failed') return <InternetServiceNotAvailable iconSize={50} textSize={16} />;
   const list = schedule.value;

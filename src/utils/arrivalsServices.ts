@@ -6,6 +6,7 @@ import { DailyNotificationCounter } from './DailyNotificationCounter';
 import { isSameDay, sameTimeNextDay } from './dates';
 import {
   DownloadAircraftSchedule,
+  lastScheduleDownload,
   TODAY_FILE_NAME,
   todaysFileAnswers,
 } from './dowload_helpers/DownloadAircraftSchedule';
@@ -49,19 +50,23 @@ export function loadSchedule(date: Date, signal?: AbortSignal): Promise<Aircraft
 }
 
 /** How the day the page shows stands: not had, on screen, or on screen after a refresh of it failed. */
-export type ShownDay = 'failed' | 'shown' | 'refreshFailed';
+export type ShownDayState = 'failed' | 'shown' | 'refreshFailed';
+
+export { lastScheduleDownload };
 
 /**
  * The moment to ask again for the day asked for at `asked`, when the app or the network comes
- * back. A day not had is asked for again, and today as of now, since today's file is stamped
- * with the moment asked for. Today's list is asked for anew once it is as old as today's file
- * may grow, or when its last refresh failed. Any other day on screen stays as it is.
+ * back, with today's file downloaded at `stamp`. A day not had is asked for again, and today
+ * as of now, since today's file is stamped with the moment asked for. Today's list is asked
+ * for anew once today's file is an hour old, the age at which it is fetched again, or newer
+ * than the list, or when the list's last refresh failed. Any other day on screen stays.
  */
-export function momentToAskAgain(asked: Date, shown: ShownDay, moment: Date): Date | undefined {
+export function momentToAskAgain(asked: Date, shown: ShownDayState, moment: Date, stamp: Date): Date | undefined {
   const today = isSameDay(asked, moment);
   if (shown === 'failed') return today ? moment : asked;
   if (!today) return undefined;
-  return shown === 'refreshFailed' || !todaysFileAnswers(asked, moment) ? moment : undefined;
+  const outdated = shown === 'refreshFailed' || stamp > asked || !todaysFileAnswers(stamp, moment);
+  return outdated ? moment : undefined;
 }
 
 // How long a load begun at start-up waits for the first screen to ask for it.

@@ -23,6 +23,20 @@ export function todaysFileAnswers(stamp: Date, moment: Date): boolean {
   return isSameDay(stamp, moment) && wholeHoursBetween(stamp, moment) < 1;
 }
 
+/**
+ * When today's file was downloaded. An unreadable stamp, from damage or another version of
+ * the app, counts as no download yet: otherwise it would stand before every day's list for
+ * good, and the next download writes a good one.
+ */
+export async function lastScheduleDownload(platform: Platform = currentPlatform()): Promise<Date> {
+  try {
+    return await new AppConfig(platform).getLastDownloadScheduleDate();
+  } catch (error) {
+    platform.log.log(`Unreadable download stamp: ${errorText(error)}`);
+    return NEVER;
+  }
+}
+
 export interface DownloadOptions {
   platform?: Platform;
   siteUrl?: string;
@@ -60,23 +74,9 @@ export class DownloadAircraftSchedule {
 
   private async _getScheduleList(date: Date, signal?: AbortSignal): Promise<AircraftSchedule[] | undefined> {
     // Another day answers from its file whenever there is one; today only while its file is fresh.
-    const fromFile = !this._isToday(date) || todaysFileAnswers(await this._lastDownload(), date);
+    const fromFile = !this._isToday(date) || todaysFileAnswers(await lastScheduleDownload(this.platform), date);
     const cached = fromFile ? await this._readCacheOrNothing(date) : undefined;
     return cached ?? this._download(date, signal);
-  }
-
-  /**
-   * An unreadable stamp, from damage or another version of the app, counts as no download
-   * yet: otherwise it would stand before every day's list for good, and the next download
-   * writes a good one.
-   */
-  private async _lastDownload(): Promise<Date> {
-    try {
-      return await new AppConfig(this.platform).getLastDownloadScheduleDate();
-    } catch (error) {
-      this.platform.log.log(`Unreadable download stamp: ${errorText(error)}`);
-      return NEVER;
-    }
   }
 
   /** A missing or damaged cache file counts as no cache, so the page is fetched instead. */
