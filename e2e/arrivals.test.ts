@@ -52,6 +52,14 @@ function daysFromToday(days: number): Date {
   return day;
 }
 const yesterday = () => daysFromToday(-1);
+/** Today at this time of day, for the page's clock. */
+function todayAt(hour: number, minute = 0): Date {
+  const day = today();
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute);
+}
+/** How many times the site has been asked for today's page. */
+const asksForToday = () =>
+  app.upstream.requests.filter((request) => request.includes(`date=${dayText(today())}`)).length;
 
 const GREEN = 'rgb(178, 255, 89)';
 const TILE_YELLOW = 'rgb(255, 238, 88)';
@@ -1131,18 +1139,17 @@ describe('the arrivals page', () => {
     app.upstream.reset();
     app.upstream.setFault('spotters', { kind: 'status', status: 500 });
     const { context, page } = await app.newPhone();
-    const asks = () => app.upstream.requests.filter((request) => request.includes(`date=${dayText(today())}`)).length;
     try {
       const countState = await openFailedDay(page);
 
       // Still failing: asked again, once, and the failure stays. The drawer's count, which
       // follows today's loads, has no new file to read.
-      const before = asks();
+      const before = asksForToday();
       await comeBack(context, page);
-      await expect.poll(asks).toBeGreaterThan(before);
+      await expect.poll(asksForToday).toBeGreaterThan(before);
       await page.getByText('No Result', { exact: true }).waitFor();
       await page.waitForTimeout(500);
-      expect(asks()).toBe(before + 1);
+      expect(asksForToday()).toBe(before + 1);
 
       app.upstream.setFault('spotters', undefined);
       await comeBack(context, page);
@@ -1151,10 +1158,10 @@ describe('the arrivals page', () => {
       expect(await page.locator('ion-title').textContent()).toBe('Arrivals list');
 
       // A day on screen is not asked for again.
-      const shown = asks();
+      const shown = asksForToday();
       await comeBack(context, page);
       await page.waitForTimeout(500);
-      expect(asks()).toBe(shown);
+      expect(asksForToday()).toBe(shown);
     } finally {
       app.upstream.setFault('spotters', undefined);
       await context.close();
@@ -1166,19 +1173,17 @@ describe('the arrivals page', () => {
     app.upstream.setFault('spotters', { kind: 'status', status: 500 });
     const { context, page } = await app.newPhone();
     const day = today();
-    const at = (hour: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour);
-    const asks = () => app.upstream.requests.filter((request) => request.includes(`date=${dayText(day)}`)).length;
     try {
-      await page.clock.setFixedTime(at(9));
+      await page.clock.setFixedTime(todayAt(9));
       const countState = await openFailedDay(page);
 
       app.upstream.setFault('spotters', undefined);
-      await page.clock.setFixedTime(at(11));
-      const before = asks();
+      await page.clock.setFixedTime(todayAt(11));
+      const before = asksForToday();
       await comeBackToFront(page);
       await tiles(page).first().waitFor({ timeout: 20_000 });
       await expect.poll(() => countState.getAttribute('data-count-state')).toBe('done');
-      expect(asks() - before).toBe(1);
+      expect(asksForToday() - before).toBe(1);
       expect(
         await page.evaluate(() => localStorage.getItem('CapacitorStorage.pref_last_downloaded_schedule_date')),
       ).toBe(`${dayText(day)} 11:00:00`);
@@ -1194,8 +1199,6 @@ describe('the arrivals page', () => {
     app.upstream.setFault('spotters', { kind: 'empty' });
     const { context, page } = await app.newPhone();
     const day = today();
-    const at = (hour: number, minute = 0) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute);
-    const asks = () => app.upstream.requests.filter((request) => request.includes(`date=${dayText(day)}`)).length;
     const list = page.getByTestId('schedule-view');
     const place = () => list.evaluate((element) => element.scrollTop);
     const refreshing = page.getByRole('progressbar', { name: 'Loading' });
@@ -1204,7 +1207,7 @@ describe('the arrivals page', () => {
     const observedCount = dayInIdOrder(day).filter((arrival) => arrival.registration.includes(observed)).length;
     const dailyCount = page.getByTestId('daily-notifications-entry').locator('.my-badge');
     try {
-      await page.clock.setFixedTime(at(9));
+      await page.clock.setFixedTime(todayAt(9));
       await page.goto(`${app.baseUrl}/arrivals_page`);
       await noneShown.waitFor({ timeout: 20_000 });
       await writeRules(page, [{ name: 'Observed', type: '', registration: observed }]);
@@ -1214,19 +1217,19 @@ describe('the arrivals page', () => {
       app.upstream.setFault('spotters', undefined);
 
       // Within the hour, today's file still answers: nothing is asked.
-      const early = asks();
-      await page.clock.setFixedTime(at(9, 59));
+      const early = asksForToday();
+      await page.clock.setFixedTime(todayAt(9, 59));
       await comeBackToFront(page);
       await page.waitForTimeout(500);
-      expect(asks()).toBe(early);
+      expect(asksForToday()).toBe(early);
 
       // An hour on, the day is asked for once, and its arrivals come; the drawer counts the new file.
-      await page.clock.setFixedTime(at(10));
+      await page.clock.setFixedTime(todayAt(10));
       await comeBackToFront(page);
       await tiles(page).first().waitFor({ timeout: 20_000 });
       await expect.poll(() => dailyCount.textContent()).toBe(String(observedCount));
       await page.waitForTimeout(500);
-      expect(asks()).toBe(early + 1);
+      expect(asksForToday()).toBe(early + 1);
 
       await list.evaluate((element) => {
         element.scrollTop = 1500;
@@ -1236,22 +1239,22 @@ describe('the arrivals page', () => {
 
       // The site failing, the refresh keeps the list where it was, and only the page asked.
       app.upstream.setFault('spotters', { kind: 'status', status: 500 });
-      await page.clock.setFixedTime(at(11, 30));
-      const failing = asks();
+      await page.clock.setFixedTime(todayAt(11, 30));
+      const failing = asksForToday();
       await comeBackToFront(page);
-      await expect.poll(asks).toBe(failing + 1);
+      await expect.poll(asksForToday).toBe(failing + 1);
       await page.waitForTimeout(500);
-      expect(asks()).toBe(failing + 1);
+      expect(asksForToday()).toBe(failing + 1);
       expect(await page.getByText('No Result', { exact: true }).count()).toBe(0);
       expect(await place()).toBe(1500);
 
       // A failed refresh is tried again when the network is back, within the hour; its new
       // list takes the old one's place.
       app.upstream.setFault('spotters', undefined);
-      await page.clock.setFixedTime(at(11, 35));
+      await page.clock.setFixedTime(todayAt(11, 35));
       await context.setOffline(true);
       await context.setOffline(false);
-      await expect.poll(asks).toBe(failing + 2);
+      await expect.poll(asksForToday).toBe(failing + 2);
       await expect
         .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.pref_last_downloaded_schedule_date')))
         .toBe(`${dayText(day)} 11:35:00`);
@@ -1262,15 +1265,15 @@ describe('the arrivals page', () => {
 
       // While a refresh runs, a thin line under the app bar says so, over the list.
       app.upstream.setFault('spotters', { kind: 'hang' });
-      await page.clock.setFixedTime(at(12, 40));
+      await page.clock.setFixedTime(todayAt(12, 40));
       await comeBackToFront(page);
       await refreshing.waitFor();
       expect(await tiles(page).count()).toBeGreaterThan(0);
       // A return while it runs leaves it to end.
-      const running = asks();
+      const running = asksForToday();
       await comeBackToFront(page);
       await page.waitForTimeout(500);
-      expect(asks()).toBe(running);
+      expect(asksForToday()).toBe(running);
       await screenshot(page, 'arrivals-refreshing');
     } finally {
       app.upstream.setFault('spotters', undefined);
@@ -1281,32 +1284,29 @@ describe('the arrivals page', () => {
   it("refreshes a list read from today's file once the file, not the list, is an hour old", async () => {
     app.upstream.reset();
     const { context, page } = await app.newPhone();
-    const day = today();
-    const at = (hour: number, minute = 0) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute);
-    const asks = () => app.upstream.requests.filter((request) => request.includes(`date=${dayText(day)}`)).length;
     try {
-      await page.clock.setFixedTime(at(8, 30));
+      await page.clock.setFixedTime(todayAt(8, 30));
       await openArrivals(page);
       // Opened again later, the app reads the day from the file of 08:30.
-      await page.clock.setFixedTime(at(9, 20));
+      await page.clock.setFixedTime(todayAt(9, 20));
       await page.reload();
       await tiles(page).first().waitFor();
-      const read = asks();
+      const read = asksForToday();
 
-      await page.clock.setFixedTime(at(9, 25));
+      await page.clock.setFixedTime(todayAt(9, 25));
       await comeBackToFront(page);
       await page.waitForTimeout(500);
-      expect(asks()).toBe(read);
+      expect(asksForToday()).toBe(read);
 
       // The app and the network back at once ask once.
-      await page.clock.setFixedTime(at(9, 31));
+      await page.clock.setFixedTime(todayAt(9, 31));
       await page.evaluate(() => {
         document.dispatchEvent(new Event('visibilitychange'));
         setTimeout(() => window.dispatchEvent(new Event('online')), 0);
       });
-      await expect.poll(asks).toBe(read + 1);
+      await expect.poll(asksForToday).toBe(read + 1);
       await page.waitForTimeout(500);
-      expect(asks()).toBe(read + 1);
+      expect(asksForToday()).toBe(read + 1);
     } finally {
       await context.close();
     }
