@@ -82,6 +82,17 @@ async function openFailedDay(page: Page): Promise<Locator> {
   return countState;
 }
 
+/** Opens the observed list from the drawer and comes back: the arrivals page is shown again. */
+async function visitObservedAndBack(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await settledDrawer(page);
+  await drawerEntry(page, 'Observed').click();
+  const observedList = page.getByText('Observed aircrafts', { exact: true });
+  await observedList.waitFor();
+  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-back-button').click();
+  await observedList.waitFor({ state: 'hidden' });
+}
+
 /** Opens the arrivals in the quarter-hour view and searches them for `text`. */
 async function searchQuarterView(page: Page, text: string) {
   await openArrivals(page);
@@ -1268,6 +1279,11 @@ describe('the arrivals page', () => {
       await page.clock.setFixedTime(todayAt(12, 40));
       await comeBackToFront(page);
       await refreshing.waitFor();
+      // Drawn over the app bar's lower edge, not under the bar.
+      const { x, y } = await middleOf(refreshing);
+      expect(await page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.className, [x, y])).toBe(
+        'arrivals-page__refreshing',
+      );
       expect(await tiles(page).count()).toBeGreaterThan(0);
       // A return while it runs leaves it to end.
       const running = asksForToday();
@@ -1307,6 +1323,65 @@ describe('the arrivals page', () => {
       await expect.poll(asksForToday).toBe(read + 1);
       await page.waitForTimeout(500);
       expect(asksForToday()).toBe(read + 1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("shows today's file that the drawer's count downloaded after the list came, at the next return", async () => {
+    app.upstream.reset();
+    app.upstream.setFault('spotters', { kind: 'empty' });
+    const { context, page } = await app.newPhone();
+    const noneShown = page.getByText('No arrivals to show', { exact: true });
+    try {
+      await page.clock.setFixedTime(todayAt(9));
+      await page.goto(`${app.baseUrl}/arrivals_page`);
+      await noneShown.waitFor({ timeout: 20_000 });
+      app.upstream.setFault('spotters', undefined);
+
+      // An hour on, the page shown again has the drawer's count download the day.
+      await page.clock.setFixedTime(todayAt(10, 5));
+      const before = asksForToday();
+      await visitObservedAndBack(page);
+      await expect.poll(asksForToday).toBe(before + 1);
+      expect(await noneShown.count()).toBe(1);
+
+      // The next return shows that file, without asking the site.
+      await page.clock.setFixedTime(todayAt(10, 6));
+      await comeBackToFront(page);
+      await tiles(page).first().waitFor();
+      expect(asksForToday()).toBe(before + 1);
+    } finally {
+      app.upstream.setFault('spotters', undefined);
+      await context.close();
+    }
+  });
+
+  it('leaves the download of today to a refresh that runs as the page is shown again', async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      await page.clock.setFixedTime(todayAt(9));
+      await openArrivals(page);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/demo/spotters/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+
+      await page.clock.setFixedTime(todayAt(10, 5));
+      const before = asksForToday();
+      await comeBackToFront(page);
+      const refreshing = page.getByRole('progressbar', { name: 'Loading' });
+      await refreshing.waitFor();
+      // Shown again while the refresh runs: the drawer's count waits for it, rather than download the day too.
+      await visitObservedAndBack(page);
+      release();
+      await refreshing.waitFor({ state: 'hidden' });
+      await expect.poll(() => dailyCountState(page).getAttribute('data-count-state')).toBe('done');
+      await page.waitForTimeout(500);
+      expect(asksForToday()).toBe(before + 1);
     } finally {
       await context.close();
     }

@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 /**
  * While `active`, calls `retry` when the app comes back to the front or the network comes
  * back: a spotter who has just turned the phone's data on finds the list there, rather
- * than a failure to be worked around through the date picker.
+ * than a failure to be worked around through the date picker, and one back after hours
+ * finds today's list brought up to date.
  */
 export function useRetryWhenBack(active: boolean, retry: () => void): void {
   useEffect(() => {

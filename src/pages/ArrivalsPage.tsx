@@ -78,6 +78,7 @@ import {
   momentOfPickedDay,
   momentToAskAgain,
   now,
+  scheduleFilesVersion,
   type ShownDayState,
 } from '../utils/arrivalsServices';
 import { isSameDay } from '../utils/dates';
@@ -93,6 +94,8 @@ interface ScheduleRequest {
   daySerial: number;
   date: Date;
   answer: Promise<AircraftSchedule[] | undefined>;
+  /** The count of schedule files written once the answer came, the file it came from included. */
+  filesWritten: Promise<number>;
   /** A refresh's list on screen, shown until its answer comes, and kept if that brings none. */
   kept?: Pending<AircraftSchedule[]>;
 }
@@ -109,7 +112,8 @@ function scheduleRequest(date: Date, refresh?: Pick<ScheduleRequest, 'daySerial'
   latestLoad = new AbortController();
   const serial = ++requestSerial;
   const answer = loadSchedule(date, latestLoad.signal);
-  return { serial, daySerial: refresh?.daySerial ?? serial, date, answer, kept: refresh?.kept };
+  const filesWritten = answer.then(scheduleFilesVersion);
+  return { serial, daySerial: refresh?.daySerial ?? serial, date, answer, filesWritten, kept: refresh?.kept };
 }
 
 /**
@@ -186,10 +190,11 @@ export default function ArrivalsPage() {
   // sees today's changes. A refresh leaves the list on screen, and there if the site fails.
   const shownDay: ShownDayState = isFailure(schedule) ? 'failed' : refreshFailed ? 'refreshFailed' : 'shown';
   const askAgain = useCallback(() => {
-    void lastScheduleDownload().then((stamp) => {
+    void Promise.all([lastScheduleDownload(), request.filesWritten]).then(([stamp, written]) => {
       // The app and the network back at once ask once: the first to get here replaces the request.
       if (request.serial !== requestSerial) return;
-      const moment = momentToAskAgain(request.date, shownDay, now(), stamp);
+      const todaysFile = { stamp, writtenSince: scheduleFilesVersion() > written };
+      const moment = momentToAskAgain(request.date, shownDay, now(), todaysFile);
       if (!moment) return;
       const refresh = shownDay === 'failed' ? undefined : { daySerial: request.daySerial, kept: schedule };
       setRequest(scheduleRequest(moment, refresh));
@@ -202,8 +207,10 @@ export default function ArrivalsPage() {
   // change, rather than on every keystroke; the first count waits for the page's first
   // load, so both read the file that load left, and for the drawer to be there. After
   // that, only a load of today that brought the day counts again, as it may have written
-  // today's file anew (a retry after a failure, or a refresh); a failed one wrote nothing, and another
-  // day's load leaves today's count as it is. A new day counts anew.
+  // today's file anew (a retry after a failure, or a refresh); a failed one wrote nothing,
+  // and another day's load leaves today's count as it is. A new day counts anew. A count
+  // due while a load runs waits for it to end, as that load may be downloading today's
+  // file, which the count would otherwise download a second time.
   const rulesVersion = useObservedRulesVersion();
   const shownTimes = useShownTimes();
   const today = useToday();
@@ -216,9 +223,12 @@ export default function ArrivalsPage() {
     setCountedLoad(request);
   }
   const countable = countedLoad !== undefined && drawerShown;
+  const countKey = `${countable}:${rulesVersion}:${shownTimes}:${countedLoad?.serial}:${today.toDateString()}`;
+  const [heldCountKey, setHeldCountKey] = useState(countKey);
+  if (loaded.state !== 'loading' && heldCountKey !== countKey) setHeldCountKey(countKey);
   const dailyCount = usePending<number>(
     () => (countable ? countDailyNotifications() : new Promise<undefined>(() => undefined)),
-    `${countable}:${rulesVersion}:${shownTimes}:${countedLoad?.serial}:${today.toDateString()}`,
+    heldCountKey,
   );
 
   const updateSearchQuery = useCallback((text: string) => searchQuery.set(text), [searchQuery]);

@@ -86,21 +86,32 @@ describe('momentOfPickedDay', () => {
 
 describe('momentToAskAgain, as the app or the network comes back', () => {
   const at = (day: number, hour: number, minute = 0) => new Date(2024, 5, day, hour, minute);
+  const file = (stamp: Date, writtenSince = false) => ({ stamp, writtenSince });
   it.each([
-    ['today, not had', at(1, 9), 'failed', at(1, 8), at(1, 9, 5), at(1, 9, 5)],
-    ['a past day, not had', at(1, 0), 'failed', at(3, 8), at(3, 9), at(1, 0)],
-    ['today, not had, after midnight', at(1, 23, 50), 'failed', at(1, 8), at(2, 0, 10), at(1, 23, 50)],
-    ['today downloaded, 59 minutes on', at(1, 9), 'shown', at(1, 9), at(1, 9, 59), undefined],
-    ['today downloaded, an hour on', at(1, 9), 'shown', at(1, 9), at(1, 10), at(1, 10)],
-    ['today read from a file 55 minutes old by now', at(1, 9, 20), 'shown', at(1, 8, 30), at(1, 9, 25), undefined],
-    ['today read from a file an hour old by now', at(1, 9, 20), 'shown', at(1, 8, 30), at(1, 9, 30), at(1, 9, 30)],
-    ["today, with today's file downloaded since", at(1, 9), 'shown', at(1, 9, 40), at(1, 9, 50), at(1, 9, 50)],
-    ['today, its download not saved', at(1, 9), 'shown', at(0, 22), at(1, 9, 10), at(1, 9, 10)],
-    ['today, its refresh failed minutes ago', at(1, 10), 'refreshFailed', at(1, 9), at(1, 10, 5), at(1, 10, 5)],
-    ['a past day on screen', at(1, 0), 'shown', at(3, 8), at(3, 9), undefined],
-    ['today on screen, past midnight', at(1, 23, 30), 'shown', at(1, 23, 30), at(2, 0, 40), undefined],
-    ['today, its refresh failed, past midnight', at(1, 23, 30), 'refreshFailed', at(1, 22), at(2, 0, 40), undefined],
-  ] as const)('%s', (_, asked, shown, stamp, moment, expected) => {
-    expect(momentToAskAgain(asked, shown, moment, stamp)).toEqual(expected);
+    ['today, not had', at(1, 9), 'failed', file(at(1, 8)), at(1, 9, 5), at(1, 9, 5)],
+    ['a past day, not had', at(1, 0), 'failed', file(at(3, 8)), at(3, 9), at(1, 0)],
+    ['today, not had, after midnight', at(1, 23, 50), 'failed', file(at(1, 8)), at(2, 0, 10), at(1, 23, 50)],
+    ['today downloaded, 59 minutes on', at(1, 9), 'shown', file(at(1, 9)), at(1, 9, 59), undefined],
+    ['today downloaded, an hour on', at(1, 9), 'shown', file(at(1, 9)), at(1, 10), at(1, 10)],
+    ['today from a file 55 minutes old by now', at(1, 9, 20), 'shown', file(at(1, 8, 30)), at(1, 9, 25), undefined],
+    ['today from a file an hour old by now', at(1, 9, 20), 'shown', file(at(1, 8, 30)), at(1, 9, 30), at(1, 9, 30)],
+    ['today, its file written since', at(1, 9), 'shown', file(at(1, 9, 40), true), at(1, 9, 50), at(1, 9, 50)],
+    ['today picked, at its midnight, a minute on', at(1, 0), 'shown', file(at(1, 9)), at(1, 9, 1), undefined],
+    // Downloaded in a zone further east, or before the clock was set back.
+    ['today, its file stamped later than now', at(1, 9, 10), 'shown', file(at(1, 15)), at(1, 9, 12), undefined],
+    ['today, its download not saved', at(1, 9), 'shown', file(at(0, 22)), at(1, 9, 10), at(1, 9, 10)],
+    ['today, its refresh failed minutes ago', at(1, 10), 'refreshFailed', file(at(1, 9)), at(1, 10, 5), at(1, 10, 5)],
+    ['a past day on screen', at(1, 0), 'shown', file(at(3, 8), true), at(3, 9), undefined],
+    ['today on screen, past midnight', at(1, 23, 30), 'shown', file(at(1, 23, 30)), at(2, 0, 40), undefined],
+    [
+      'today, its refresh failed, past midnight',
+      at(1, 23, 30),
+      'refreshFailed',
+      file(at(1, 22)),
+      at(2, 0, 40),
+      undefined,
+    ],
+  ] as const)('%s', (_, asked, shown, todaysFile, moment, expected) => {
+    expect(momentToAskAgain(asked, shown, moment, todaysFile)).toEqual(expected);
   });
 });

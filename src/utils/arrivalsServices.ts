@@ -7,6 +7,7 @@ import { isSameDay, sameTimeNextDay } from './dates';
 import {
   DownloadAircraftSchedule,
   lastScheduleDownload,
+  scheduleFilesVersion,
   TODAY_FILE_NAME,
   todaysFileAnswers,
 } from './dowload_helpers/DownloadAircraftSchedule';
@@ -52,21 +53,32 @@ export function loadSchedule(date: Date, signal?: AbortSignal): Promise<Aircraft
 /** How the day the page shows stands: not had, on screen, or on screen after a refresh of it failed. */
 export type ShownDayState = 'failed' | 'shown' | 'refreshFailed';
 
-export { lastScheduleDownload };
+export { lastScheduleDownload, scheduleFilesVersion };
+
+/** Today's file as a return finds it: when it was downloaded, and whether it was written since the list on screen came. */
+export interface TodaysFile {
+  stamp: Date;
+  writtenSince: boolean;
+}
 
 /**
  * The moment to ask again for the day asked for at `asked`, when the app or the network comes
- * back, with today's file downloaded at `stamp`. A day not had is asked for again, and today
- * as of now, since today's file is stamped with the moment asked for. Today's list is asked
- * for anew once today's file is an hour old, the age at which it is fetched again, or newer
- * than the list, or when the list's last refresh failed. Any other day on screen stays.
+ * back. A day not had is asked for again, and today as of now, since today's file is stamped
+ * with the moment asked for. Today's list is asked for anew once today's file is an hour old,
+ * the age at which it is fetched again, or written since the list came (by the drawer's
+ * count, say), or when the list's last refresh failed. Any other day on screen stays.
  */
-export function momentToAskAgain(asked: Date, shown: ShownDayState, moment: Date, stamp: Date): Date | undefined {
+export function momentToAskAgain(
+  asked: Date,
+  shown: ShownDayState,
+  moment: Date,
+  todaysFile: TodaysFile,
+): Date | undefined {
   const today = isSameDay(asked, moment);
   if (shown === 'failed') return today ? moment : asked;
   if (!today) return undefined;
-  const outdated = shown === 'refreshFailed' || stamp > asked || !todaysFileAnswers(stamp, moment);
-  return outdated ? moment : undefined;
+  const { stamp, writtenSince } = todaysFile;
+  return shown === 'refreshFailed' || writtenSince || !todaysFileAnswers(stamp, moment) ? moment : undefined;
 }
 
 // How long a load begun at start-up waits for the first screen to ask for it.
