@@ -7,6 +7,7 @@ import { FOUND_FOR_MS } from '../src/elements/cardPhotoSource';
 import { PICTURE_WAIT_MS } from '../src/elements/usePicture';
 import { fingerDoubleTap, middleOf, screenshot, settled, startApp, type App } from './harness';
 import {
+  chooseFromMenu,
   comeBackToFront,
   dayInIdOrder,
   drawerEntry,
@@ -1274,12 +1275,15 @@ describe('the arrivals page', () => {
       await tiles(page).first().waitFor();
       expect(await refreshing.count()).toBe(0);
 
-      // While a refresh runs, a thin line under the app bar says so, over the list.
+      // While a refresh runs, a thin line along the app bar's lower edge says so.
       app.upstream.setFault('spotters', { kind: 'hang' });
       await page.clock.setFixedTime(todayAt(12, 40));
       await comeBackToFront(page);
       await refreshing.waitFor();
-      // Drawn over the app bar's lower edge, not under the bar.
+      // Drawn over the app bar's lower edge, not under the bar nor below it.
+      const line = (await refreshing.boundingBox())!;
+      const bar = (await page.locator('.arrivals-page ion-toolbar').boundingBox())!;
+      expect(line.y + line.height).toBe(bar.y + bar.height);
       const { x, y } = await middleOf(refreshing);
       expect(await page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.className, [x, y])).toBe(
         'arrivals-page__refreshing',
@@ -1363,6 +1367,8 @@ describe('the arrivals page', () => {
     try {
       await page.clock.setFixedTime(todayAt(9));
       await openArrivals(page);
+      // The first count done before the clock moves on, so that it reads the day as of 09:00.
+      await expect.poll(() => dailyCountState(page).getAttribute('data-count-state')).toBe('done');
       let release = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
       await page.route('**/demo/spotters/**', async (route) => {
@@ -1382,6 +1388,70 @@ describe('the arrivals page', () => {
       await expect.poll(() => dailyCountState(page).getAttribute('data-count-state')).toBe('done');
       await page.waitForTimeout(500);
       expect(asksForToday()).toBe(before + 1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("reloads nothing at returns while today's file is stamped later than now", async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      await page.clock.setFixedTime(todayAt(9, 10));
+      await openArrivals(page);
+      await expect.poll(() => dailyCountState(page).getAttribute('data-count-state')).toBe('done');
+      // Downloaded in a zone further east, or before the clock was set back.
+      await page.evaluate(
+        (stamp) => localStorage.setItem('CapacitorStorage.pref_last_downloaded_schedule_date', stamp),
+        `${dayText(today())} 15:00:00`,
+      );
+      await page.evaluate(() => {
+        const seen = window as unknown as { refreshLines: number };
+        seen.refreshLines = 0;
+        new MutationObserver(() => {
+          if (document.querySelector('.arrivals-page__refreshing')) seen.refreshLines++;
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      const before = asksForToday();
+      for (const minute of [12, 14]) {
+        await page.clock.setFixedTime(todayAt(9, minute));
+        await comeBackToFront(page);
+        await page.waitForTimeout(500);
+      }
+      expect(await page.evaluate(() => (window as unknown as { refreshLines: number }).refreshLines)).toBe(0);
+      expect(asksForToday()).toBe(before);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('counts a rule switched off at once while another day loads', async () => {
+    app.upstream.reset();
+    const { context, page } = await app.newPhone();
+    try {
+      await openArrivals(page);
+      const observed = dayInIdOrder(today()).find((arrival) => arrival.registration !== '')!.registration;
+      await writeRules(page, [{ name: 'Switched off', type: '', registration: observed }]);
+      await page.reload();
+      await tiles(page).first().waitFor();
+      const dailyCount = page.getByTestId('daily-notifications-entry').locator('.my-badge');
+      await expect.poll(() => dailyCount.textContent()).not.toBe('0');
+
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/demo/spotters/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await pickDay(page, yesterday());
+      await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await settledDrawer(page);
+      await drawerEntry(page, 'Observed').click();
+      await chooseFromMenu(page, 'Switched off', 'Disable');
+      await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-back-button').click();
+      await expect.poll(() => dailyCount.textContent(), { timeout: 5000 }).toBe('0');
+      release();
     } finally {
       await context.close();
     }

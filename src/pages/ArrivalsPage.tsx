@@ -186,8 +186,9 @@ export default function ArrivalsPage() {
   const refreshFailed = request.kept !== undefined && isFailure(loaded);
   const schedule = request.kept && (refreshing || refreshFailed) ? request.kept : loaded;
   // Once the app or the network is back, a day that could not be had is asked for again, and
-  // today's list once today's file is old or newer than it, so that a spotter back after hours
-  // sees today's changes. A refresh leaves the list on screen, and there if the site fails.
+  // today's list once today's file is an hour old or was written since the list came, so that
+  // a spotter back after hours sees today's changes. A refresh leaves the list on screen, and
+  // there if the site fails.
   const shownDay: ShownDayState = isFailure(schedule) ? 'failed' : refreshFailed ? 'refreshFailed' : 'shown';
   const askAgain = useCallback(() => {
     void Promise.all([lastScheduleDownload(), request.filesWritten]).then(([stamp, written]) => {
@@ -208,9 +209,9 @@ export default function ArrivalsPage() {
   // load, so both read the file that load left, and for the drawer to be there. After
   // that, only a load of today that brought the day counts again, as it may have written
   // today's file anew (a retry after a failure, or a refresh); a failed one wrote nothing,
-  // and another day's load leaves today's count as it is. A new day counts anew. A count
-  // due while a load runs waits for it to end, as that load may be downloading today's
-  // file, which the count would otherwise download a second time.
+  // and another day's load leaves today's count as it is. A new day counts anew. A count due
+  // while a load of today runs reads the day once that load has ended, as it may be
+  // downloading today's file, which the count would otherwise download a second time.
   const rulesVersion = useObservedRulesVersion();
   const shownTimes = useShownTimes();
   const today = useToday();
@@ -223,12 +224,11 @@ export default function ArrivalsPage() {
     setCountedLoad(request);
   }
   const countable = countedLoad !== undefined && drawerShown;
-  const countKey = `${countable}:${rulesVersion}:${shownTimes}:${countedLoad?.serial}:${today.toDateString()}`;
-  const [heldCountKey, setHeldCountKey] = useState(countKey);
-  if (loaded.state !== 'loading' && heldCountKey !== countKey) setHeldCountKey(countKey);
+  const todaysLoad = loaded.state === 'loading' && isSameDay(request.date, now()) ? request.answer : undefined;
   const dailyCount = usePending<number>(
-    () => (countable ? countDailyNotifications() : new Promise<undefined>(() => undefined)),
-    heldCountKey,
+    () =>
+      countable ? Promise.resolve(todaysLoad).then(countDailyNotifications) : new Promise<undefined>(() => undefined),
+    `${countable}:${rulesVersion}:${shownTimes}:${countedLoad?.serial}:${today.toDateString()}`,
   );
 
   const updateSearchQuery = useCallback((text: string) => searchQuery.set(text), [searchQuery]);

@@ -55,7 +55,10 @@ export type ShownDayState = 'failed' | 'shown' | 'refreshFailed';
 
 export { lastScheduleDownload, scheduleFilesVersion };
 
-/** Today's file as a return finds it: when it was downloaded, and whether it was written since the list on screen came. */
+/**
+ * Today's file as a return finds it: when it was downloaded, and whether a day's file was
+ * written since the list on screen came. While today is shown, only today's is.
+ */
 export interface TodaysFile {
   stamp: Date;
   writtenSince: boolean;
