@@ -83,6 +83,17 @@ async function openFailedDay(page: Page): Promise<Locator> {
   return countState;
 }
 
+/** Holds the page's requests to the spotters' site until the answer given is called. */
+async function holdSpottersSite(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/demo/spotters/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Opens the observed list from the drawer and comes back: the arrivals page is shown again. */
 async function visitObservedAndBack(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).click();
@@ -1058,12 +1069,7 @@ describe('the arrivals page', () => {
     const { context, page } = await app.newPhone();
     try {
       // The day's download is held until the observed list is on top of the arrivals page.
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/demo/spotters/**', async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdSpottersSite(page);
       await page.goto(`${app.baseUrl}/arrivals_page`);
       await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
       await page.getByRole('button', { name: 'Open menu' }).click();
@@ -1369,12 +1375,7 @@ describe('the arrivals page', () => {
       await openArrivals(page);
       // The first count done before the clock moves on, so that it reads the day as of 09:00.
       await expect.poll(() => dailyCountState(page).getAttribute('data-count-state')).toBe('done');
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/demo/spotters/**', async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdSpottersSite(page);
 
       await page.clock.setFixedTime(todayAt(10, 5));
       const before = asksForToday();
@@ -1437,12 +1438,7 @@ describe('the arrivals page', () => {
       const dailyCount = page.getByTestId('daily-notifications-entry').locator('.my-badge');
       await expect.poll(() => dailyCount.textContent()).not.toBe('0');
 
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/demo/spotters/**', async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdSpottersSite(page);
       await pickDay(page, yesterday());
       await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
       await page.getByRole('button', { name: 'Open menu' }).click();
