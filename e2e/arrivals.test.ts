@@ -73,6 +73,8 @@ async function openArrivals(page: Page, path = '/arrivals_page') {
 
 /** The state of the drawer's daily count, kept on its entry: "loading", "failed" or "done". */
 const dailyCountState = (page: Page) => page.getByTestId('daily-notifications-entry').locator('[data-count-state]');
+/** The drawer's daily count as its badge shows it. */
+const dailyCountBadge = (page: Page) => page.getByTestId('daily-notifications-entry').locator('.my-badge');
 
 /** Opens the arrivals while the site fails, once both the page and the drawer's count have said so. */
 async function openFailedDay(page: Page): Promise<Locator> {
@@ -1223,7 +1225,7 @@ describe('the arrivals page', () => {
     const noneShown = page.getByText('No arrivals to show', { exact: true });
     const observed = dayInIdOrder(day).find((arrival) => arrival.registration !== '')!.registration;
     const observedCount = dayInIdOrder(day).filter((arrival) => arrival.registration.includes(observed)).length;
-    const dailyCount = page.getByTestId('daily-notifications-entry').locator('.my-badge');
+    const dailyCount = dailyCountBadge(page);
     try {
       await page.clock.setFixedTime(todayAt(9));
       await page.goto(`${app.baseUrl}/arrivals_page`);
@@ -1435,7 +1437,7 @@ describe('the arrivals page', () => {
       await writeRules(page, [{ name: 'Switched off', type: '', registration: observed }]);
       await page.reload();
       await tiles(page).first().waitFor();
-      const dailyCount = page.getByTestId('daily-notifications-entry').locator('.my-badge');
+      const dailyCount = dailyCountBadge(page);
       await expect.poll(() => dailyCount.textContent()).not.toBe('0');
 
       const release = await holdSpottersSite(page);
