@@ -1349,6 +1349,8 @@ describe('the arrivals page', () => {
       await page.clock.setFixedTime(todayAt(9));
       await page.goto(`${app.baseUrl}/arrivals_page`);
       await noneShown.waitFor({ timeout: 20_000 });
+      // The first count done before the clock moves on, so that it reads the day as of 09:00.
+      await expect.poll(() => dailyCountState(page).getAttribute('data-count-state')).toBe('done');
       app.upstream.setFault('spotters', undefined);
 
       // An hour on, the page shown again has the drawer's count download the day.
